@@ -1,0 +1,106 @@
+// Budget figures: the default page's JavaScript and CSS (gzip), and the launch times in Chromium
+// with a 4x CPU slow-down against the local stand-in serving the production build.
+
+import { build } from 'vite';
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = 7;
+const BUDGET = { jsTotal: 120, jsFirst: 60, launchMs: 1000 };
+
+function kb(bytes: number): string {
+  return (bytes / 1024).toFixed(1) + ' KB';
+}
+
+function gz(file: string): number {
+  return gzipSync(readFileSync(file)).length;
+}
+
+/** The scripts the default page loads before anything else: its entry and what that imports statically. */
+function firstLoad(): { js: string[]; css: string[] } {
+  const html = readFileSync(resolve(root, 'dist/index.html'), 'utf8');
+  const js = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const css = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
+  return { js, css };
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+async function startServer(): Promise<{ url: string; stop: () => void }> {
+  const proc = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dist'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((ok, fail) => {
+    let out = '';
+    proc.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = out.match(/https?:\/\/\S+/);
+      if (m) ok(m[0].replace(/\/$/, ''));
+    });
+    proc.on('exit', (c) => fail(new Error('stand-in exited ' + c)));
+  });
+  return { url, stop: () => proc.kill() };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function main(): Promise<void> {
+  await build({ root, logLevel: 'warn' });
+  const assets = resolve(root, 'dist/assets');
+  const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const jsTotal = allJs.reduce((n, f) => n + gz(resolve(assets, f)), 0);
+  const first = firstLoad();
+  const jsFirst = first.js.reduce((n, f) => n + gz(resolve(root, 'dist', '.' + f)), 0);
+  const css = first.css.reduce((n, f) => n + gz(resolve(root, 'dist', '.' + f)), 0);
+
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const viewportMs: number[] = [];
+  const filledMs: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10) Mobile' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const t0 = Date.now();
+      await page.goto(server.url + '/index.html', { waitUntil: 'commit' });
+      await page.locator('#app_viewport').waitFor({ state: 'visible' });
+      viewportMs.push(Date.now() - t0);
+      // A filled home card: the first ball of the last draw shows its number.
+      await page.waitForFunction(() => {
+        const b = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
+        return !!b && (b.textContent ?? '').trim() !== '';
+      }, undefined, { timeout: 15000 }).then(() => filledMs.push(Date.now() - t0), () => undefined);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+
+  const rows: [string, string, string][] = [
+    ['JavaScript, whole app (gzip)', kb(jsTotal), '≤ ' + BUDGET.jsTotal + ' KB'],
+    ['JavaScript before the first home card (gzip)', kb(jsFirst), '≤ ' + BUDGET.jsFirst + ' KB'],
+    ['CSS of the default page (gzip)', kb(css), '—'],
+    ['Launch to app_viewport visible, 4x CPU (median of ' + RUNS + ')', median(viewportMs) + ' ms', '—'],
+    ['Launch to a filled home card, 4x CPU (median of ' + RUNS + ')', filledMs.length ? median(filledMs) + ' ms' : 'not reached', '< ' + BUDGET.launchMs + ' ms'],
+  ];
+  for (const [what, value, budget] of rows) console.log(what.padEnd(62) + value.padStart(12) + '   budget ' + budget);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,5 @@
+// Every handler module, registered with the dispatcher by being imported. One line per area.
+
+import './sys';
+import './userinfo';
+import './home';

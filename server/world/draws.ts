@@ -1,0 +1,121 @@
+// Draw results, drawn by a PRNG seeded from the game and the issue: the same issue gives the
+// same numbers in every run.
+
+import { issuesBack, lastDrawn, type Issue } from './calendar';
+import { GAMES, type LotteryCode, type Zone } from './games';
+
+/** A 32-bit seed from a text (FNV-1a). */
+export function seedOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h >>> 0;
+}
+
+/** mulberry32: a small, well-mixed PRNG giving numbers in [0, 1). */
+export function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function seeded(...parts: string[]): () => number {
+  return prng(seedOf(parts.join('|')));
+}
+
+export function randInt(rnd: () => number, min: number, max: number): number {
+  return min + Math.floor(rnd() * (max - min + 1));
+}
+
+function drawZone(rnd: () => number, z: Zone): number[] {
+  if (!z.distinct) return Array.from({ length: z.count }, () => randInt(rnd, z.min, z.max));
+  const pool = Array.from({ length: z.max - z.min + 1 }, (_, i) => z.min + i);
+  for (let i = 0; i < z.count; i++) {
+    const j = i + Math.floor(rnd() * (pool.length - i));
+    [pool[i], pool[j]] = [pool[j], pool[i]];
+  }
+  return pool.slice(0, z.count).sort((a, b) => a - b);
+}
+
+const cache = new Map<string, number[][]>();
+
+/** The numbers of an issue, one list per zone. */
+export function drawNumbers(code: LotteryCode, issue: string): number[][] {
+  const key = code + ':' + issue;
+  let zones = cache.get(key);
+  if (!zones) {
+    const g = GAMES[code];
+    if (g.sameDrawAs) {
+      zones = [drawNumbers(g.sameDrawAs.code, issue)[0].slice(0, g.sameDrawAs.take)];
+    } else {
+      const rnd = seeded('draw', code, issue);
+      zones = g.zones.map((z) => drawZone(rnd, z));
+    }
+    cache.set(key, zones);
+  }
+  return zones.map((z) => z.slice());
+}
+
+/** "03,07,12,19,25,31|09" for the ball games, "3,7,1" for the digit games. */
+export function resultText(code: LotteryCode, zones: number[][]): string {
+  const two = GAMES[code].twoDigit;
+  return zones.map((z) => z.map((n) => (two ? String(n).padStart(2, '0') : String(n))).join(',')).join('|');
+}
+
+/** Jackpot after an issue's draw, in yuan; undefined for the games without one. */
+export function jackpot(code: LotteryCode, issue: string): number | undefined {
+  const p = GAMES[code].pool;
+  if (!p) return undefined;
+  const rnd = seeded('pool', code, issue);
+  return Math.round((p.min + rnd() * (p.max - p.min)) / 1e4) * 1e4;
+}
+
+/** "12.35亿" or "3268万". */
+export function moneyText(yuan: number): string {
+  if (yuan >= 1e8) return (yuan / 1e8).toFixed(2) + '亿';
+  return Math.round(yuan / 1e4) + '万';
+}
+
+export interface Trend {
+  maxSkip: { num: number; skip: number };
+  secSkip: { num: number; skip: number };
+  count: number;
+  fn: number;
+  en: number;
+  n1: number;
+}
+
+const SKIP_WINDOW = 100;
+
+/**
+ * Missing counts of the first zone's numbers before the issue on sale (a digit counts as seen when it
+ * shows in any position), the eliminated numbers of the experts and the forum's thread count.
+ */
+export function trendFor(code: LotteryCode, onSale: Issue, t: number): Trend {
+  const g = GAMES[code];
+  const zone = g.zones[0];
+  const history = issuesBack(lastDrawn(code, t), SKIP_WINDOW).map((i) => drawNumbers(code, i.issue)[0]);
+  const skips: { num: number; skip: number }[] = [];
+  for (let n = zone.min; n <= zone.max; n++) {
+    const at = history.findIndex((draw) => draw.includes(n));
+    skips.push({ num: n, skip: at < 0 ? SKIP_WINDOW : at });
+  }
+  skips.sort((a, b) => b.skip - a.skip || a.num - b.num);
+  const rnd = seeded('trend', code, onSale.issue);
+  const back = g.zones[1] ?? zone;
+  return {
+    maxSkip: skips[0],
+    secSkip: skips[1],
+    count: randInt(rnd, 640, 1480),
+    fn: randInt(rnd, zone.min, zone.max),
+    en: randInt(rnd, back.min, back.max),
+    n1: randInt(rnd, 0, 9),
+  };
+}

@@ -1,0 +1,91 @@
+// Players, the password digest and the session store.
+
+import { createHash, randomBytes } from 'node:crypto';
+import { now } from './clock';
+
+export interface Player {
+  UserID: string;
+  UserName: string;
+  /** Lower-case hex MD5 of the password's CESU-8 bytes, as the app sends it. */
+  passwordMd5: string;
+  Mobile: string;
+  /** "Y" when the mobile number is verified. */
+  IsAuthMobile: string;
+  [extra: string]: unknown;
+}
+
+export interface Session {
+  token: string;
+  userId: string;
+  issuedAt: number;
+}
+
+/** Each UTF-16 unit becomes 1 to 3 bytes in the UTF-8 bit layout, so a surrogate pair gives two 3-byte groups. */
+export function cesu8Bytes(text: string): Buffer {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) out.push(c);
+    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 0x3f));
+    else out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
+  }
+  return Buffer.from(out);
+}
+
+export function md5Cesu8(text: string): string {
+  return createHash('md5').update(cesu8Bytes(text)).digest('hex');
+}
+
+export const DEMO_PLAYER = { UserName: 'tallyra', password: 'lucky888', UserID: '10001', Mobile: '13800138000' } as const;
+
+export function seedPlayers(): Map<string, Player> {
+  const players = new Map<string, Player>();
+  players.set(DEMO_PLAYER.UserID, {
+    UserID: DEMO_PLAYER.UserID,
+    UserName: DEMO_PLAYER.UserName,
+    passwordMd5: md5Cesu8(DEMO_PLAYER.password),
+    Mobile: DEMO_PLAYER.Mobile,
+    IsAuthMobile: 'Y',
+  });
+  return players;
+}
+
+// Every token ever issued, across resets: a token must never leak, whether or not it still works.
+const everIssued = new Set<string>();
+let sessions = new Map<string, Session>();
+
+export function issueToken(userId: string, issuedAt = now()): string {
+  const token = randomBytes(16).toString('hex');
+  everIssued.add(token);
+  sessions.set(token, { token, userId, issuedAt });
+  return token;
+}
+
+export function sessionByToken(token: string | undefined): Session | undefined {
+  return token ? sessions.get(token) : undefined;
+}
+
+export function revokeToken(token: string): boolean {
+  return sessions.delete(token);
+}
+
+export function clearSessions(): void {
+  sessions = new Map();
+}
+
+export function sessionCount(): number {
+  return sessions.size;
+}
+
+/** True when the text is a token the stand-in has issued (working or not). */
+export function isIssuedToken(text: string): boolean {
+  return everIssued.has(text);
+}
+
+/** True when the text is, or contains, a token the stand-in has issued. */
+export function containsIssuedToken(text: string): boolean {
+  if (text.length < 32) return false;
+  if (everIssued.has(text)) return true;
+  for (const t of everIssued) if (text.includes(t)) return true;
+  return false;
+}

@@ -1,0 +1,137 @@
+// Message boxes (alert, confirm, short tip, locking notice) and the load mask. Every text is set as text.
+
+import { h, onTap } from './dom';
+import { clock } from './clock';
+
+interface OpenBox {
+  el: HTMLElement;
+  close: () => void;
+}
+
+let openBox: OpenBox | null = null;
+let locked: HTMLElement | null = null;
+
+function layer(): HTMLElement {
+  return document.body;
+}
+
+function buildBox(title: string, message: string, buttons: { text: string; cls: string; run: () => void }[]): HTMLElement {
+  const btns = buttons.map((b) => {
+    const btn = h('button', { cls: 'x-msgbox-btn ' + b.cls, text: b.text, attrs: { type: 'button' } });
+    onTap(btn, () => b.run());
+    return btn;
+  });
+  const box = h('div', { cls: 'x-msgbox', attrs: { role: 'dialog' } }, [
+    title ? h('div', { cls: 'x-msgbox-title', text: title }) : null,
+    h('div', { cls: 'x-msgbox-text', text: message }),
+    h('div', { cls: 'x-msgbox-btns' }, btns),
+  ]);
+  return h('div', { cls: 'x-msgbox-mask' }, [box]);
+}
+
+function openModal(title: string, message: string, buttons: { text: string; cls: string; value: boolean }[], done?: (value: boolean) => void): void {
+  closeMessageBox();
+  const close = (value: boolean) => {
+    if (openBox?.el !== el) return;
+    el.remove();
+    openBox = null;
+    done?.(value);
+  };
+  const el: HTMLElement = buildBox(title, message, buttons.map((b) => ({ text: b.text, cls: b.cls, run: () => close(b.value) })));
+  openBox = { el, close: () => close(false) };
+  layer().appendChild(el);
+}
+
+/** An alert that waits for the player; `done` runs when it is closed. */
+export function alertBox(title: string, message: unknown, done?: () => void): void {
+  openModal(title, textOf(message), [{ text: '确定', cls: 'x-ok', value: true }], () => done?.());
+}
+
+/** A confirmation; `done` gets true for the confirming button. */
+export function confirmBox(title: string, message: unknown, done: (ok: boolean) => void, labels: [string, string] = ['取消', '确定']): void {
+  openModal(title, textOf(message), [
+    { text: labels[0], cls: 'x-cancel', value: false },
+    { text: labels[1], cls: 'x-ok', value: true },
+  ], done);
+}
+
+/** True while an alert or confirmation is open and visible. */
+export function isMessageBoxVisible(): boolean {
+  return !!openBox && openBox.el.isConnected && !openBox.el.hidden;
+}
+
+/** Hides the open alert or confirmation (the back key does this first). The locking notice is not one. */
+export function closeMessageBox(): void {
+  openBox?.close();
+}
+
+let tipEl: HTMLElement | null = null;
+let tipTimer: number | null = null;
+
+/** The short transient tip for the app's own checks and success messages. */
+export function tip(message: unknown, ms = 2000): void {
+  if (tipTimer !== null) clock.clearTimeout(tipTimer);
+  tipEl?.remove();
+  const el = h('div', { cls: 'x-tip', text: textOf(message), attrs: { role: 'status' } });
+  tipEl = el;
+  layer().appendChild(el);
+  tipTimer = clock.setTimeout(() => {
+    el.remove();
+    if (tipEl === el) tipEl = null;
+    tipTimer = null;
+  }, ms);
+}
+
+/** A notice nothing dismisses, the back key included: the app stays unusable behind it. */
+export function lockingNotice(title: string, message: unknown): void {
+  locked?.remove();
+  locked = h('div', { cls: 'x-msgbox-mask x-locked' }, [
+    h('div', { cls: 'x-msgbox', attrs: { role: 'alertdialog' } }, [
+      title ? h('div', { cls: 'x-msgbox-title', text: title }) : null,
+      h('div', { cls: 'x-msgbox-text', text: textOf(message) }),
+    ]),
+  ]);
+  layer().appendChild(locked);
+}
+
+export function isLocked(): boolean {
+  return !!locked?.isConnected;
+}
+
+// ---- load mask ----
+
+const masks = new WeakMap<HTMLElement, HTMLElement>();
+
+/** Masks a card with a spinner (and `message` when not empty). Never stacks; nothing on a removed card. */
+export function mask(card: HTMLElement | null | undefined, message = ''): void {
+  if (!card || !card.isConnected || masks.has(card)) return;
+  const m = h('div', { cls: 'x-loadmask' }, [h('div', { cls: 'x-spinner' }), message ? h('div', { cls: 'x-loadmask-text', text: message }) : null]);
+  masks.set(card, m);
+  card.appendChild(m);
+}
+
+export function unmask(card: HTMLElement | null | undefined): void {
+  if (!card) return;
+  const m = masks.get(card);
+  if (!m) return;
+  m.remove();
+  masks.delete(card);
+}
+
+export function isMasked(card: HTMLElement | null | undefined): boolean {
+  return !!card && masks.has(card);
+}
+
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** Test hook: forget every open box and notice. */
+export function resetMessageBoxes(): void {
+  openBox?.el.remove();
+  openBox = null;
+  locked?.remove();
+  locked = null;
+  tipEl?.remove();
+  tipEl = null;
+}

@@ -1,0 +1,115 @@
+// Card containers: the root viewport and the nested card layouts (the main card, tab containers).
+// A container holds items in order; screen cards show one at a time, floating items (tips,
+// pop-ups, the pixel holder) sit on top and are left alone by the activation.
+
+import { h } from './dom';
+
+export interface CardItem {
+  id: string;
+  widget: string;
+  el: HTMLElement;
+  floating: boolean;
+}
+
+export type ActivateListener = (id: string) => void;
+
+export class CardContainer {
+  readonly el: HTMLElement;
+  private readonly items: CardItem[] = [];
+  private active: string | null = null;
+  private listeners: ActivateListener[] = [];
+
+  constructor(el: HTMLElement) {
+    this.el = el;
+    this.el.classList.add('x-cards');
+  }
+
+  /** Adds a card (built by `build`) under its id; an existing card with the id is returned as is. */
+  add(id: string, widget: string, build: () => HTMLElement): HTMLElement {
+    const existing = this.get(id);
+    if (existing) return existing;
+    const el = build();
+    el.id = id;
+    el.classList.add('x-card', 'x-widget-' + widget);
+    el.hidden = true;
+    this.items.push({ id, widget, el, floating: false });
+    this.el.appendChild(el);
+    return el;
+  }
+
+  /** Adds an item that is not a screen: it never becomes the active card. */
+  addFloating(id: string, el: HTMLElement): HTMLElement {
+    const existing = this.get(id);
+    if (existing) return existing;
+    el.id = id;
+    el.classList.add('x-floating');
+    this.items.push({ id, widget: 'floating', el, floating: true });
+    this.el.appendChild(el);
+    return el;
+  }
+
+  has(id: string): boolean {
+    return this.items.some((i) => i.id === id);
+  }
+
+  get(id: string): HTMLElement | null {
+    return this.items.find((i) => i.id === id)?.el ?? null;
+  }
+
+  /** Makes the card active: it shows, every other card of this container hides. */
+  activate(id: string): boolean {
+    const item = this.items.find((i) => i.id === id && !i.floating);
+    if (!item) return false;
+    for (const i of this.items) if (!i.floating) i.el.hidden = i !== item;
+    this.active = id;
+    for (const l of this.listeners) l(id);
+    return true;
+  }
+
+  activeId(): string | null {
+    return this.active;
+  }
+
+  /** Ids of all items in the container's order, floating ones included. */
+  ids(): string[] {
+    return this.items.map((i) => i.id);
+  }
+
+  remove(id: string): void {
+    const at = this.items.findIndex((i) => i.id === id);
+    if (at < 0) return;
+    const [item] = this.items.splice(at, 1);
+    item.el.remove();
+    if (this.active === id) this.active = null;
+  }
+
+  onActivate(listener: ActivateListener): void {
+    this.listeners.push(listener);
+  }
+}
+
+/** The root container, filling the page. */
+export function createViewport(host: HTMLElement = document.body): CardContainer {
+  const el = h('div', { id: 'x-viewport' });
+  host.appendChild(el);
+  return new CardContainer(el);
+}
+
+/** A screen layout: a docked title bar (centred title, back button at its left) over a body. */
+export interface ScreenFrame {
+  root: HTMLElement;
+  titleBar: HTMLElement;
+  title: HTMLElement;
+  back: HTMLButtonElement;
+  body: HTMLElement;
+}
+
+export function screenFrame(opts: { title?: string; titleId?: string; back?: boolean; scroll?: boolean; layout?: 'fit' | 'stack' }): ScreenFrame {
+  const title = h('div', { cls: 'x-title-text', id: opts.titleId, text: opts.title ?? '' });
+  const back = h('button', { cls: 'x-back', attrs: { type: 'button', 'aria-label': '返回' } });
+  back.hidden = opts.back === false;
+  const titleBar = h('div', { cls: 'x-titlebar' }, [back, title]);
+  const body = h('div', { cls: 'x-body' + (opts.scroll ? ' x-scroll' : '') + (opts.layout === 'fit' ? ' x-fit' : '') });
+  const root = h('div', { cls: 'x-screen' }, [titleBar, body]);
+  return { root, titleBar, title, back, body };
+}
