@@ -39,6 +39,7 @@ export async function serveGetver(req: IncomingMessage, res: ServerResponse, url
       cacheBust: true,
       required: ['parentuserid', 'firstsource', 'adid', 'channelid', 'client_id', 'deviceID'],
       nonEmpty: ['update', 'version'],
+      forbid: ['access_token', 'now_user_id'],
       handler: () => ({ ...answer }),
     },
     { quiet },

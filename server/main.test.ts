@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { settings } from './config';
@@ -40,6 +43,12 @@ describe('the version check', () => {
   });
 });
 
+it('the version check carries no token', async () => {
+  const params = { ...clientBlock(), update: '11', ...logAddOns(), [CACHE_BUSTER]: String(Date.now()), access_token: '' };
+  expect((await client.getver(params)).status).toBe(400);
+  expect(await what()).toEqual(['carries access_token']);
+});
+
 describe('the page-view pixel', () => {
   const account = encodeURIComponent(settings().analyticsAccount);
   const pixel = (utmp: string, tail = '&utmn=1234567') => client.raw(`JS/ga.php?utmac=${account}&utmr=-&guid=ON&utmp=${utmp}${tail}`);
@@ -56,7 +65,7 @@ describe('the page-view pixel', () => {
     ['a path not encoded as one component', '/mcp5tallyra/p5home/', '', 'utmp is not percent-encoded as one URI component'],
     ['a path of no page', encodeURIComponent('/p5home'), '', 'utmp /p5home is no page path'],
     ['a cache number too large', encodeURIComponent('/mcssqtallyra/denglu/'), '&utmn=10000000000', 'utmn is a whole number below 10000000000'],
-    ['keys out of order', encodeURIComponent('/mcssqtallyra/denglu/'), '&utmn=1&x=1', 'the query is utmac, utmr, guid, utmp, utmn in this order, not utmac,utmr,guid,utmp,utmn,x'],
+    ['an extra key', encodeURIComponent('/mcssqtallyra/denglu/'), '&utmn=1&x=1', 'the query is utmac, utmr, guid, utmp, utmn in this order, not utmac,utmr,guid,utmp,utmn,x'],
   ])('%s is a violation', async (_label, utmp, tail, problem) => {
     expect((await pixel(utmp, tail || undefined)).status).toBe(400);
     expect(await what()).toEqual([problem]);
@@ -116,5 +125,26 @@ describe('test mode', () => {
     expect((await client.read('state')).plans).toHaveLength(15);
     await client.control('reset');
     expect((await client.read('state')).plans).toHaveLength(12);
+  });
+});
+
+describe('the built app', () => {
+  it('is served from its folder, and nothing outside it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tallyra-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>index</title>');
+    writeFileSync(join(dir, 'p5.html'), '<!doctype html><title>p5</title>');
+    writeFileSync(join(dir, 'assets', 'main.js'), 'export {};');
+    const built = await startStandIn({ port: 0, quiet: true, app: true, dist: true, distDir: dir });
+    try {
+      const get = (p: string) => fetch(built.url + p);
+      expect(await (await get('')).text()).toContain('index');
+      expect(await (await get('p5.html')).text()).toContain('p5');
+      expect((await get('assets/main.js')).headers.get('content-type')).toContain('javascript');
+      expect((await get('%2e%2e/%2e%2e/etc/hosts')).status).toBe(404);
+      expect((await get('I/?method=mc.no.such')).status).toBe(404);
+    } finally {
+      await built.close();
+    }
   });
 });

@@ -28,6 +28,8 @@ export interface StandInOptions {
   quiet?: boolean;
   /** Serve the app at all; off by default under Vitest, whose tests need the servers only. */
   app?: boolean;
+  /** The build to serve with `dist`; default dist/ of the repository. */
+  distDir?: string;
 }
 
 export interface StandIn {
@@ -56,12 +58,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   let vite: ViteDevServer | undefined;
   let app: AppHandler = (_req, res) => notFound(res);
   if (serveApp && opts.dist) {
-    app = staticServer(resolve(REPO_ROOT, 'dist'));
+    app = staticServer(resolve(opts.distDir ?? resolve(REPO_ROOT, 'dist')));
   } else if (serveApp) {
     const { createServer } = await import('vite');
     vite = await createServer({
       root: REPO_ROOT,
-      server: { middlewareMode: true, hmr: { server } },
+      // Under test no file watching: an edit elsewhere in the tree must not reload a page mid-test.
+      server: { middlewareMode: true, hmr: { server }, ...(test ? { watch: null } : {}) },
       appType: 'mpa',
       clearScreen: false,
       logLevel: quiet ? 'silent' : 'warn',

@@ -50,6 +50,7 @@ describe('mc.home.apphome.topinfo', () => {
     [{ lotteryType: '' }, 'empty lotteryType'],
     [{ now_user_id: '10001' }, 'now_user_id is not an access token'],
     [{ firstsource: 'other' }, 'firstsource differs from channel'],
+    [{ access_token: '' }, 'carries access_token'],
   ])('%j is a violation', async (over, problem) => {
     expect((await topinfo('SSQ', over)).status).toBe(400);
     expect(await what()).toEqual([problem]);

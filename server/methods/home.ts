@@ -1,7 +1,7 @@
 // The home cards' data: issue data, the player's plan counts and lists, and the ads.
 
 import { registerTestControl, TestControlError } from '../testControls';
-import { DEMO_PLAYER, now, playerByName, playerByToken, world } from '../world';
+import { DEMO_PLAYER, now, onReset, playerByName, playerByToken, world } from '../world';
 import type { AdsConfig } from '../world/ads';
 import { issueByNo, issueOnSale, lastDrawn, nextIssue, type Issue } from '../world/calendar';
 import { WEEK_NAMES, fmtClock, fmtDate, weekday } from '../world/chinaTime';
@@ -28,7 +28,6 @@ function issueParam(code: LotteryCode, no: string): Issue {
   return issue;
 }
 
-const STATUSES = ['on_sale', 'office_prize', 'get_result', 'get_level', 'over'];
 
 function onSaleRecord(code: LotteryCode, t: number) {
   const cur = issueOnSale(code, t);
@@ -66,6 +65,8 @@ registerMethod('mc.home.apphome.topinfo', {
   verbs: ['GET'],
   required: ['idfa', 'udid', 'nowsignature', 'firstsource', 'channelid', 'now_user_id', 'userAgent'],
   nonEmpty: ['lotteryType'],
+  // The home data carries the token as now_user_id only.
+  forbid: ['access_token'],
   handler: (req) => {
     const code = lotteryParam(req);
     const token = req.params.now_user_id;
@@ -83,7 +84,7 @@ registerMethod('mc.home.apphome.topinfo', {
       vornu: { switch: home.vornu.switch, url: absolute(req.origin, home.vornu.url) },
     };
     if (home.iosInfo) info.ios_info = { ...home.iosInfo };
-    return ok(info);
+    return ok(patchTopinfo(code, info));
   },
 });
 
@@ -175,6 +176,7 @@ registerMethod('mc.activities.sys.getads', {
   verbs: ['GET'],
   cacheBust: true,
   required: ['type', 'channelid', 'user_id'],
+  forbid: ['access_token', 'now_user_id'],
   handler: (req) => {
     const { type, user_id } = req.params;
     demand(!user_id || world().players.has(user_id), `user_id ${user_id} is no player`);
@@ -191,6 +193,53 @@ registerMethod('mc.activities.sys.getads', {
 
 
 // ---- test controls of the home data ----
+
+/** Per game: fields of the home data members that a test overrides (null removes a field), and members it drops. */
+interface TopinfoPatch {
+  members: Record<string, Record<string, unknown>>;
+  omit: string[];
+}
+
+let topinfoPatches = new Map<LotteryCode, TopinfoPatch>();
+onReset(() => {
+  topinfoPatches = new Map();
+});
+
+function patchTopinfo(code: LotteryCode, info: Record<string, unknown>): Record<string, unknown> {
+  const patch = topinfoPatches.get(code);
+  if (!patch) return info;
+  for (const [member, fields] of Object.entries(patch.members)) {
+    const base = info[member];
+    const rec: Record<string, unknown> = base && typeof base === 'object' ? { ...(base as Record<string, unknown>) } : {};
+    for (const [k, v] of Object.entries(fields)) {
+      if (v === null) delete rec[k];
+      else rec[k] = v;
+    }
+    info[member] = rec;
+  }
+  for (const member of patch.omit) delete info[member];
+  return info;
+}
+
+/**
+ * Odd home data for one game: {lotteryType, members: {"0": {LotteryResult: "05"}, "1": {pool_str: "<img ...>"}},
+ * omit: ["vornu"]}; {lotteryType, clear: true} goes back to the generated data.
+ */
+registerTestControl('topinfo', (body) => {
+  if (!isLotteryCode(body.lotteryType)) throw new TestControlError('lotteryType is one of the six codes');
+  if (body.clear) {
+    topinfoPatches.delete(body.lotteryType);
+    return { ok: true };
+  }
+  const members = (body.members ?? {}) as TopinfoPatch['members'];
+  if (!members || typeof members !== 'object' || Object.values(members).some((m) => !m || typeof m !== 'object')) {
+    throw new TestControlError('members maps a member name ("0", "1", "3", vornu, ...) to the fields to override');
+  }
+  const omit = body.omit ?? [];
+  if (!Array.isArray(omit)) throw new TestControlError('omit is a list of member names');
+  topinfoPatches.set(body.lotteryType, { members, omit: omit.map(String) });
+  return { ok: true };
+});
 
 registerTestControl('home', (body) => {
   const home = world().home;
@@ -255,4 +304,3 @@ registerTestControl('plans', (body) => {
   return { issue: issue.issue, projectIds: made };
 });
 
-export const ISSUE_STATUSES = STATUSES;

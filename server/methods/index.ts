@@ -3,3 +3,6 @@
 import './sys';
 import './userinfo';
 import './home';
+import './account';
+import './push';
+import './service';

@@ -41,6 +41,8 @@ export interface WireSpec {
   cacheBust?: boolean;
   /** Names besides access_token and now_user_id under which a token may travel. */
   tokenKeys?: readonly string[];
+  /** Members this request never carries (e.g. a token where it does not act for the player). */
+  forbid?: readonly string[];
 }
 
 export interface MethodSpec extends WireSpec {
@@ -171,6 +173,7 @@ export async function serveChecked(inc: Incoming, spec: (WireSpec & { verbs?: re
     ...checkTokens(decoded.params, { isLog: !!opts.isLog, allowed: spec.tokenKeys ? ['access_token', 'now_user_id', ...spec.tokenKeys] : undefined }, containsIssuedToken),
     ...checkCacheBuster(form, verb, !!spec.cacheBust),
     ...checkRequired(decoded.params, spec.required, spec.nonEmpty),
+    ...(spec.forbid ?? []).filter((k) => Object.prototype.hasOwnProperty.call(form, k)).map((k) => `carries ${k}`),
   );
   if (problems.length) {
     answerViolations(res, entry, problems);

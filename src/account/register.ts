@@ -121,8 +121,7 @@ export class RegisterController extends ScreenController implements RegisterApi 
 
   /** Opens the legal statement; the terms box stays ticked whatever is tapped. */
   showHelpPanel(): void {
-    const box = this.el<HTMLInputElement>('agree');
-    if (box) box.checked = true;
+    this.el('agree')?.setAttribute('aria-checked', 'true');
     const help = ctl('HelppageController');
     if (!help) return;
     help.setData('falvshengming');
@@ -137,15 +136,7 @@ export class RegisterController extends ScreenController implements RegisterApi 
     onTap(this.el('back'), () => this.goBack());
     onTap(this.el('eye'), () => this.showPass());
     onTap(this.el('registerBtn'), () => this.registerFun());
-    onTap(this.el('terms'), (ev) => {
-      ev.preventDefault();
-      this.showHelpPanel();
-    });
-    // A click on the box or its label must not untick it either.
-    on(this.el('agree'), 'change', () => {
-      const box = this.el<HTMLInputElement>('agree');
-      if (box) box.checked = true;
-    });
+    onTap(this.el('terms'), () => this.showHelpPanel());
     on(this.el('username'), 'blur', () => {
       const name = userName(this.card(), P);
       if (name) this.checkNameExist(name);
@@ -160,7 +151,8 @@ export class RegisterController extends ScreenController implements RegisterApi 
     const f = screenFrame({ title: '注册', scroll: true });
     f.back.id = P + '_back';
     f.root.classList.add('userBoxbg');
-    const agree = h('input', { id: P + '_agree', cls: 'userAgreeBox', attrs: { type: 'checkbox', 'aria-label': '同意' }, props: { checked: true } });
+    // A box drawn ticked, not a form control: nothing the player does can untick it.
+    const agree = h('span', { id: P + '_agree', cls: 'userAgreeBox', attrs: { role: 'checkbox', 'aria-checked': 'true', 'aria-readonly': 'true' } });
     f.body.append(
       h('div', { cls: 'userForm' }, [
         h('div', { id: P + '_errorTips', cls: 'userErrorTips', attrs: { role: 'alert', 'aria-live': 'polite' } }),
