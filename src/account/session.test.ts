@@ -63,11 +63,17 @@ describe('the login gate', () => {
     expect(f.viewport.has('user_login')).toBe(true);
     expect((byIdIn('login_password') as HTMLInputElement).value).toBe('');
     expect((byIdIn('login_username') as HTMLInputElement).value).toBe('tallyra');
-    // The "login" route shows the screen with whatever hooks are left: the old action is gone.
+    // The "login" route shows the screen with whatever hooks are left: the old action is gone,
+    // and the login leads to the main card, reloaded.
     f.login.tokenFail();
+    let reloads = 0;
+    const main = ctl('MainController')!;
+    main.getData = () => reloads++;
     await logIn();
     await until(() => expect(f.login.isLogin && f.login.userInfo !== '').toBe(true));
     expect(ran).toBe(1);
+    expect(f.viewport.activeId()).toBe('app_viewport');
+    expect(reloads).toBe(1);
     expect(f.reg.goForward).toBe(f.login.goForward);
   });
 });

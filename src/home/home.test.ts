@@ -169,3 +169,95 @@ describe('ads', () => {
     expect(home.bannerArr).toHaveLength(4);
   });
 });
+
+describe('ways out: each control calls its target and sets the way back', () => {
+  type Call = [string, ...unknown[]];
+  /** A stand-in screen that records every call made on it. */
+  function fakeScreen(name: string, calls: Call[]): Record<string, unknown> {
+    const target: Record<string, unknown> = { goBack: () => {}, LotteryType: '', LotteryTypeStr: '' };
+    const proxy = new Proxy(target, {
+      get: (t, k: string) => (k in t ? t[k] : (...args: unknown[]) => calls.push([name + '.' + k, ...args])),
+    });
+    register(name as never, proxy as never);
+    return proxy;
+  }
+
+  const activeHome = () => (ctl('MainController') as unknown as { homeContainer(): { activeId(): string } }).homeContainer().activeId();
+
+  it.each([
+    ['SSQ', 'gotoForum', 'DiscassSectionController', ['setDiscassSectionData', '65', '双色球号码讨论', 'SSQ'], []],
+    ['SuperLotto', 'gotoForum', 'DiscassSectionController', ['setDiscassSectionData', '64', '大乐透号码讨论', 'SuperLotto'], []],
+    ['SSQ', 'gotoTrendChart', 'KillNumMainController', ['show', true, 'SSQ', 'trendchart'], ['SSQconfirmpageController']],
+    ['P7', 'gotoTrendChart', 'KillNumMainController', ['show', true, 'P7', 'trendchart'], ['P7confirmpageController']],
+    ['P3', 'gotoTrendChart', 'TrendChartController', ['setData', 'P3'], ['P33DconfirmpageController']],
+    ['P5', 'gotoTrendChart', 'TrendChartController', ['setData', 'P5'], ['P5confirmpageController']],
+    ['SSQ', 'gotoTrendChartHong', 'KillNumMainController', ['show', true, 'SSQ', 'fn'], ['SSQconfirmpageController']],
+    ['SSQ', 'gotoTrendChartLan', 'KillNumMainController', ['show', true, 'SSQ', 'en'], ['SSQconfirmpageController']],
+    ['SuperLotto', 'gotoTrendChartQian', 'KillNumMainController', ['show', true, 'SuperLotto', 'fn'], ['SuperLottoconfirmpageController']],
+    ['SuperLotto', 'gotoTrendChartHou', 'KillNumMainController', ['show', true, 'SuperLotto', 'en'], ['SuperLottoconfirmpageController']],
+    ['P7', 'gotoTrendChartKill', 'KillNumMainController', ['show', true, 'P7', 'n1'], ['P7confirmpageController']],
+    ['3D', 'gotoBetForecastList', 'BetForecastListController', ['setData', '3D彩票预测', 13, '3D'], []],
+    ['SSQ', 'gotoPrizeCalPage', 'PrizeCalPageController', ['setData', 'SSQ'], []],
+    ['P7', 'gotoPrizeCalPage', 'PrizeCalPageController', ['setData', 'P7'], []],
+    ['P5', 'gotoPrizeHistory', 'PrizeHistoryController', ['getData', 'P5'], []],
+    ['P5', 'gotoLotteryStoreList', 'LotteryStoreListController', ['setData'], []],
+    ['SSQ', 'gotoSSQPage', 'SSQPageController', ['show'], ['SSQconfirmpageController']],
+    ['SuperLotto', 'gotoSuperLottoPage', 'SuperLottoPageController', ['show'], ['SuperLottoconfirmpageController']],
+    ['3D', 'goto3DPage', 'P33DPageController', ['show'], ['P33DconfirmpageController']],
+    ['P7', 'gotoP7Page', 'P7PageController', ['show'], ['P7confirmpageController']],
+  ] as const)('%s %s opens %s; back shows the card and destroys it and %j', (code, member, target, [method, ...args], alsoDestroyed) => {
+    const calls: Call[] = [];
+    const screen = fakeScreen(target, calls);
+    for (const other of alsoDestroyed) fakeScreen(other, calls);
+    const spec = HOME_SPECS.find((s) => s.code === code)!;
+    ctl('MainController')!.switchShow(code, false);
+    document.getElementById(spec.prefix + '_' + member)!.click();
+    expect(calls).toEqual([[target + '.' + method, ...args]]);
+    ctl('MainController')!.switchShow('P7', false);
+    (screen.goBack as () => void)();
+    expect(activeHome()).toBe(spec.card);
+    expect(calls.slice(1)).toEqual([[target + '.destroy'], ...alsoDestroyed.map((c) => [c + '.destroy'])]);
+  });
+
+  it('P3 and 3D tell the shared picking page their lottery before it shows', () => {
+    const calls: Call[] = [];
+    const page = fakeScreen('P33DPageController', calls);
+    ctl('MainController')!.switchShow('P3', false);
+    document.getElementById('P3Home_gotoP3Page')!.click();
+    expect([page.LotteryType, page.LotteryTypeStr]).toEqual(['P3', '排列三']);
+    ctl('MainController')!.switchShow('3D', false);
+    document.getElementById('D3Home_goto3DPage')!.click();
+    expect([page.LotteryType, page.LotteryTypeStr]).toEqual(['3D', '3D']);
+  });
+
+  it('the balls open the draw detail of the last drawn issue, and only once the card has data', async () => {
+    const calls: Call[] = [];
+    fakeScreen('PrizeDetailController', calls);
+    ctl('MainController')!.switchShow('P5', false);
+    document.getElementById('P5Home_gotoPrizeDetail')!.click();
+    expect(calls).toEqual([]);
+    await loaded(home);
+    document.getElementById('P5Home_gotoPrizeDetail')!.click();
+    const info = home.infoData as Exclude<typeof home.infoData, ''>;
+    expect(calls).toEqual([['PrizeDetailController.getData', 'P5', String(info['0'].LotteryNo)]]);
+  });
+
+  it('a plan icon opens the plan screen; its way back shows the card without a reload', async () => {
+    const calls: Call[] = [];
+    const plan = fakeScreen('ProjectDetailsController', calls);
+    login.isLogin = true;
+    login.access_token = await client.token();
+    ctl('MainController')!.switchShow('P5', false);
+    await loaded(home);
+    home.togglePListShow(1);
+    await until(() => expect(document.querySelectorAll('#P5Home_prelotteryplistitem .gotoProjectDetails').length).toBe(2));
+    const icon = document.querySelector<HTMLElement>('#P5Home_prelotteryplistitem .gotoProjectDetails')!;
+    icon.click();
+    expect(calls).toEqual([['ProjectDetailsController.getDetailsDataFun', icon.dataset.pid]]);
+    const loads = (await client.read('log', { name: 'mc.home.apphome.topinfo' })).length;
+    (plan.goBack as () => void)();
+    expect(calls.at(-1)).toEqual(['ProjectDetailsController.destroy']);
+    expect(document.getElementById('P5Home_prelotteryplist')!.hidden).toBe(false);
+    expect((await client.read('log', { name: 'mc.home.apphome.topinfo' })).length).toBe(loads);
+  });
+});

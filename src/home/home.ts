@@ -3,7 +3,7 @@
 import '../resources/css/home.css';
 import { ScreenController, type Action } from '../platform/controller';
 import { clock } from '../platform/clock';
-import { hideEl, on, onTap, onTapClass, setText, showEl, tapIsClick } from '../platform/dom';
+import { h, hideEl, on, onTap, onTapClass, setText, showEl, tapIsClick } from '../platform/dom';
 import { attachPullRefresh, type PullRefresh } from '../platform/pullrefresh';
 import type { CardContainer } from '../platform/viewport';
 import { showLogin } from '../account/gate';
@@ -11,7 +11,7 @@ import { accessToken, callMethod, checked, type ApiResult } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
 import { ctl, global, type ScreenApi } from '../shell/registry';
 import type { HomeCardOwner } from '../shell/navigator';
-import { adItem, adTypes, getLinkCls } from './ads';
+import { adItem, adTypes, getLinkCls, isHttpAddress } from './ads';
 import { asSent, ballTexts, getBetNumStr } from './balls';
 import { adItemEl, adPageEl, buildHomeView, planPageEl, renderPool, renderStatus, type HomeView } from './home.view';
 import type { HomeCardSpec, KillMember, TileMember } from './homeTable';
@@ -65,9 +65,23 @@ export class HomeController extends ScreenController implements HomeCardOwner {
     this.myTimerInterval ??= clock.setInterval(() => this.timerIntervalFn(), 1000);
   }
 
+  /** The card itself; its content is built on first use, so the five cards not on show cost nothing at launch. */
   protected view(): HTMLElement {
+    return h('div', { cls: 'x-home-card' });
+  }
+
+  override el<T extends HTMLElement = HTMLElement>(name: string): T | null {
+    this.built();
+    return super.el<T>(name);
+  }
+
+  private built(): HomeView | null {
+    if (this.parts) return this.parts;
+    const card = this.card();
+    if (!card) return null;
     const parts = buildHomeView(this.spec, { onAdPageChange: (i) => this.onAdPageChange(i) });
     this.parts = parts;
+    card.replaceChildren(parts.root);
     this.pull = attachPullRefresh(parts.vbox, { kind: 'container', id: this.spec.prefix + '_pullrefresh', onRefresh: () => this.getData() });
     // The menu toggles at the start of a touch; on a desktop browser a click does it.
     if (tapIsClick()) on(parts.title, 'click', () => this.toggleTypeSelect());
@@ -79,12 +93,13 @@ export class HomeController extends ScreenController implements HomeCardOwner {
         ctl('MainController')?.switchShow(b.code, true);
       });
     }
-    return parts.root;
+    return parts;
   }
 
   /** Brings the main card and this home card to the front; reloads when asked. */
   override show(load = false): void {
     ctl('MainController')?.show(false);
+    this.built();
     this.activate();
     this.initEvent();
     if (load) this.getData();
@@ -95,7 +110,7 @@ export class HomeController extends ScreenController implements HomeCardOwner {
   /** Binds the card's controls anew; each binding replaces the one of the earlier show. */
   override initEvent(): void {
     const card = this.card();
-    if (!card) return;
+    if (!card || !this.built()) return;
     const bind = (name: string, action: Action) => onTap(this.el(name), () => action());
     for (const t of this.spec.tiles) bind(t.member, () => this.runTile(t.member));
     bind(this.spec.betBar.member, () => this.gotoBetPage());
@@ -155,7 +170,8 @@ export class HomeController extends ScreenController implements HomeCardOwner {
     const vornu = info.vornu;
     if (!isRec(vornu)) return;
     const g = global();
-    if (typeof vornu.url === 'string' && vornu.url !== '') g.VORNU_URL = vornu.url;
+    // Other screens open this address in a web view: only an http(s) one is taken.
+    if (isHttpAddress(vornu.url)) g.VORNU_URL = vornu.url.trim();
     if (vornu.switch !== undefined && vornu.switch !== null) g.VORNU_STATUS = asSent(vornu.switch);
   }
 
@@ -430,8 +446,8 @@ export class HomeController extends ScreenController implements HomeCardOwner {
       hideEl(badge);
       hideEl(strip);
     }
-    this.parts?.prePlans.setPages([]);
-    this.parts?.curPlans.setPages([]);
+    this.built()?.prePlans.setPages([]);
+    this.built()?.curPlans.setPages([]);
   }
 
   /** Asks for the counts of the player's plans in the last issue and the issue on sale. */
@@ -497,29 +513,30 @@ export class HomeController extends ScreenController implements HomeCardOwner {
         return;
       }
       const info = isRec(r.data) ? r.data.info : undefined;
-      if (!isRec(info) || !Array.isArray(info.list) || this.infoData === '' || !this.parts) return;
+      const parts = this.built();
+      if (!isRec(info) || !Array.isArray(info.list) || this.infoData === '' || !parts) return;
       // The issue may have moved on since the request: the list goes where its issue is now.
       const carousel = sameIssue(issue, this.infoData['0'].LotteryNo)
-        ? this.parts.prePlans
-        : sameIssue(issue, this.infoData['1'].LotteryNo) ? this.parts.curPlans : null;
+        ? parts.prePlans
+        : sameIssue(issue, this.infoData['1'].LotteryNo) ? parts.curPlans : null;
       carousel?.setPages(planPages(info.list, info.count).map(planPageEl));
     });
   }
 
   prePrePListPage(): void {
-    this.parts?.prePlans.previous();
+    this.built()?.prePlans.previous();
   }
 
   nextPrePListPage(): void {
-    this.parts?.prePlans.next();
+    this.built()?.prePlans.next();
   }
 
   preCurPListPage(): void {
-    this.parts?.curPlans.previous();
+    this.built()?.curPlans.previous();
   }
 
   nextCurPListPage(): void {
-    this.parts?.curPlans.next();
+    this.built()?.curPlans.next();
   }
 
   gotoProjectDetails(pid: string): void {
@@ -545,7 +562,7 @@ export class HomeController extends ScreenController implements HomeCardOwner {
 
   private onAds(r: ApiResult, type: string | undefined): void {
     const info = checked(r);
-    const ads = this.parts?.ads;
+    const ads = this.built()?.ads;
     if (info === undefined || !ads) return;
     const types = adTypes(info);
     if (types.length === 0) {
