@@ -1,18 +1,23 @@
 import { expect, pressBack, shellCalls, test } from './fixtures';
 
 test.describe('launch', () => {
-  test('without a token: home data first, then the version check and the start log; the build\'s home card shows', async ({ openApp, standin }) => {
-    const page = await openApp();
+  test('without a token: home data first, then the version check and the start log; the build\'s home card shows', async ({ page, openApp, standin }) => {
+    // The order the page sends its requests in; parallel requests may reach the stand-in in any order.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      const name = u.searchParams.get('method') ?? u.pathname.split('/').pop() ?? '';
+      if (name !== 'index.html' && !u.pathname.includes('/src/') && !u.pathname.includes('/node_modules/') && !u.pathname.includes('@')) sent.push(name);
+    });
+    await openApp();
     await expect(page.locator('#app_p5home')).toBeVisible();
-    await expect.poll(async () => (await standin.log()).some((e) => e.name === 'mc.sys.common.log')).toBe(true);
+    await expect.poll(() => sent.includes('mc.sys.common.log')).toBe(true);
+    const order = ['mc.home.apphome.topinfo', 'getver.php', 'mc.sys.common.log'].map((n) => sent.indexOf(n));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(order[0]).toBeGreaterThanOrEqual(0);
     const log = await standin.log();
-    const seq = (name: string, pred: (p: Record<string, string>) => boolean = () => true) => log.find((e) => e.name === name && pred(e.params))?.seq ?? -1;
-    const home = seq('mc.home.apphome.topinfo', (p) => p.lotteryType === 'P5');
-    const ver = seq('getver.php');
-    const start = seq('mc.sys.common.log', (p) => p.type === 'startdevice');
-    expect(home).toBeGreaterThan(0);
-    expect(ver).toBeGreaterThan(home);
-    expect(start).toBeGreaterThan(ver);
+    expect(log.find((e) => e.name === 'mc.home.apphome.topinfo')?.params.lotteryType).toBe('P5');
+    expect(log.some((e) => e.name === 'mc.sys.common.log' && e.params.type === 'startdevice')).toBe(true);
     expect(log.some((e) => e.name === 'mc.user.userinfo.getBaseInfo')).toBe(false);
   });
 

@@ -2,14 +2,19 @@
 
 const MONTH = /^(0[1-9]|1[0-2])$/;
 
-// Lottery codes the plan screen can show, and the plays that its titles name by code.
-const TYPE_NAMES: Record<string, string> = {
+/** The Chinese names of the six lotteries of the app. */
+export const LOTTERY_NAMES: Readonly<Record<string, string>> = {
   SSQ: '双色球',
   SuperLotto: '大乐透',
   P3: '排列三',
   '3D': '福彩3D',
   P5: '排列五',
   P7: '七星彩',
+};
+
+// Lottery codes the plan screen can show, and the plays that its titles name by code.
+const TYPE_NAMES: Record<string, string> = {
+  ...LOTTERY_NAMES,
   SSC: '时时彩',
   SYY: '山东11选5',
   XJSYY: '新疆11选5',
