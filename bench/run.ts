@@ -74,15 +74,27 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const t0 = Date.now();
-      await page.goto(server.url + '/index.html', { waitUntil: 'commit' });
-      await page.locator('#app_viewport').waitFor({ state: 'visible' });
-      viewportMs.push(Date.now() - t0);
-      // A filled home card: the first ball of the last draw shows its number.
-      await page.waitForFunction(() => {
-        const b = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
-        return !!b && (b.textContent ?? '').trim() !== '';
-      }, undefined, { timeout: 15000 }).then(() => filledMs.push(Date.now() - t0), () => undefined);
+      // Marks are taken inside the page, from its navigation start, so the figures hold no test-driver time.
+      // (A string, because the bundler would wrap named functions in helpers the page lacks.)
+      await page.addInitScript(`
+        window.__marks = {};
+        new MutationObserver(function () {
+          var m = window.__marks;
+          var vp = document.getElementById('app_viewport');
+          if (vp && !vp.hidden && m.viewport === undefined) m.viewport = performance.now();
+          var ball = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
+          if (ball && (ball.textContent || '').trim() !== '' && m.filled === undefined) m.filled = performance.now();
+        }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      `);
+      await page.goto(server.url + '/index.html');
+      const marks = await page.waitForFunction(() => {
+        const m = (window as unknown as { __marks: Record<string, number> }).__marks;
+        return m.filled !== undefined && m.viewport !== undefined ? m : null;
+      }, undefined, { timeout: 15000 }).then((h) => h.jsonValue() as Promise<Record<string, number>>, () => null);
+      if (marks) {
+        viewportMs.push(Math.round(marks.viewport));
+        filledMs.push(Math.round(marks.filled));
+      }
       await context.close();
     }
   } finally {
@@ -94,7 +106,7 @@ async function main(): Promise<void> {
     ['JavaScript, whole app (gzip)', kb(jsTotal), '≤ ' + BUDGET.jsTotal + ' KB'],
     ['JavaScript before the first home card (gzip)', kb(jsFirst), '≤ ' + BUDGET.jsFirst + ' KB'],
     ['CSS of the default page (gzip)', kb(css), '—'],
-    ['Launch to app_viewport visible, 4x CPU (median of ' + RUNS + ')', median(viewportMs) + ' ms', '—'],
+    ['Launch to app_viewport visible, 4x CPU (median of ' + RUNS + ')', viewportMs.length ? median(viewportMs) + ' ms' : 'not reached', '—'],
     ['Launch to a filled home card, 4x CPU (median of ' + RUNS + ')', filledMs.length ? median(filledMs) + ' ms' : 'not reached', '< ' + BUDGET.launchMs + ' ms'],
   ];
   for (const [what, value, budget] of rows) console.log(what.padEnd(62) + value.padStart(12) + '   budget ' + budget);
