@@ -123,6 +123,19 @@ export function password(root: ParentNode | null, p: string): string {
   return shown?.value ?? '';
 }
 
+/**
+ * The user name and password of a form, or undefined after showing what is missing; the error
+ * line is cleared when both are there.
+ */
+export function filledCredentials(root: ParentNode | null, p: string, showError: (message: string) => void): { name: string; pass: string } | undefined {
+  const name = userName(root, p);
+  const pass = password(root, p);
+  if (!name) return void showError('请填写用户名');
+  if (!pass) return void showError('请填写密码');
+  showError('');
+  return { name, pass };
+}
+
 export function clearPasswords(root: ParentNode | null, p: string): void {
   const f = fields(root, p);
   if (f.masked) f.masked.value = '';

@@ -7,7 +7,7 @@ import { alertBox } from '../platform/msgbox';
 import { screenFrame } from '../platform/viewport';
 import { callMethod, isDeadToken, isOk } from '../shell/api';
 import { ctl, type RegisterApi } from '../shell/registry';
-import { bindCredentialLines, clearPasswords, credentialLines, password, togglePassword, userName } from './credentials';
+import { bindCredentialLines, clearPasswords, credentialLines, filledCredentials, togglePassword, userName } from './credentials';
 import { takeResume, toMainCard } from './gate';
 import { deadTokenText, infoOf, loginRequest, refusalText, text, toUserInfo } from './session';
 
@@ -30,12 +30,9 @@ export class RegisterController extends ScreenController implements RegisterApi 
   registerFun(): void {
     if (this.busy) return;
     const root = this.card();
-    const name = userName(root, P);
-    const pass = password(root, P);
-    if (!name) return this.showError('请填写用户名');
-    if (!pass) return this.showError('请填写密码');
-    this.showError('');
-    this.register(name, pass);
+    const filled = filledCredentials(root, P, (m) => this.showError(m));
+    if (!filled) return;
+    this.register(filled.name, filled.pass);
     clearPasswords(root, P);
   }
 

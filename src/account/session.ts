@@ -9,7 +9,7 @@ import { screenFrame } from '../platform/viewport';
 import { callMethod, isDeadToken, isOk, type ApiResult } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
 import { ctl, type LoginApi, type ScreenApi, type UserInfo } from '../shell/registry';
-import { bindCredentialLines, clearPasswords, credentialLines, password, togglePassword, userName } from './credentials';
+import { bindCredentialLines, clearPasswords, credentialLines, filledCredentials, togglePassword } from './credentials';
 import { takeResume, toMainCard } from './gate';
 
 export const TOKEN_KEY = 'access_token';
@@ -155,12 +155,9 @@ export class LoginController extends ScreenController implements LoginApi {
   loginFun(): void {
     if (this.busy) return;
     const root = this.card();
-    const name = userName(root, P);
-    const pass = password(root, P);
-    if (!name) return this.showError('请填写用户名');
-    if (!pass) return this.showError('请填写密码');
-    this.showError('');
-    this.login(name, pass);
+    const filled = filledCredentials(root, P, (m) => this.showError(m));
+    if (!filled) return;
+    this.login(filled.name, filled.pass);
   }
 
   showPass(): void {

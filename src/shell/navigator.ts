@@ -8,6 +8,7 @@ import { clock } from '../platform/clock';
 import { CardContainer } from '../platform/viewport';
 import { ReturnSlots, screenHost } from '../platform/controller';
 import { APP_NAME, getTypeStr } from '../account/typeStr';
+import { HOME_SPECS } from '../home/homeTable';
 import { bridge } from './native';
 import { config } from './config';
 import { ctl, global, screenCtl, type HomeApi, type MainApi, type NavigatorApi } from './registry';
@@ -41,14 +42,9 @@ export const CARD_TABLE: Readonly<Record<string, string>> = (() => {
 })();
 
 /** The six home cards inside the main card, in order, with their controllers. */
-export const HOME_CARDS: readonly { code: string; card: string; widget: string; controller: string }[] = [
-  { code: 'SSQ', card: 'app_ssqhome', widget: 'ssqhome', controller: 'SSQHomeController' },
-  { code: 'SuperLotto', card: 'app_superlottohome', widget: 'superlottohome', controller: 'SuperLottoHomeController' },
-  { code: 'P3', card: 'app_p3home', widget: 'p3home', controller: 'P3HomeController' },
-  { code: '3D', card: 'app_d3home', widget: 'd3home', controller: 'D3HomeController' },
-  { code: 'P5', card: 'app_p5home', widget: 'p5home', controller: 'P5HomeController' },
-  { code: 'P7', card: 'app_p7home', widget: 'p7home', controller: 'P7HomeController' },
-];
+export const HOME_CARDS: readonly { code: string; card: string; widget: string; controller: string }[] = HOME_SPECS.map(
+  ({ code, card, widget, controller }) => ({ code, card, widget, controller }),
+);
 
 /** What the main card needs of a home controller to build its card inside it. */
 export interface HomeCardOwner extends HomeApi {
