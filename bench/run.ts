@@ -55,6 +55,42 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
+type Cycles = { screen: string; nodesBefore: number; nodesAfter: number; heapBefore: number; heapAfter: number }[];
+
+/** Opens and destroys each screen many times; the DOM and the heap must end where they began. */
+async function openCloseCycles(browser: import('@playwright/test').Browser, url: string): Promise<Cycles> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10) Mobile' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url + '/index.html');
+  await page.locator('#app_viewport').waitFor({ state: 'visible' });
+  const out: Cycles = [];
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const nodes = await page.evaluate('document.getElementsByTagName("*").length');
+    return { heap: heap.usedSize, nodes: Number(nodes) };
+  };
+  for (const [screen, open] of [
+    ['the login screen', 'LoginController.show()'],
+    ['the registration screen', 'RegisterController.show()'],
+    ['the feedback screen', 'FeedBackController.setData("")'],
+    ['the help page', 'HelppageController.setData("guanyuwomen")'],
+  ] as const) {
+    const ctlName = open.split('.')[0];
+    const cycle = `for (let i = 0; i < ${CYCLES}; i++) { ${open}; ${ctlName}.destroy(); } MainController.show(false);`;
+    // A warm-up first, so compiled code and caches do not count as growth.
+    await page.evaluate(cycle.replace(String(CYCLES), '50'));
+    const before = await measure();
+    await page.evaluate(cycle);
+    const after = await measure();
+    out.push({ screen, nodesBefore: before.nodes, nodesAfter: after.nodes, heapBefore: before.heap, heapAfter: after.heap });
+  }
+  await context.close();
+  return out;
+}
+
 async function main(): Promise<void> {
   await build({ root, logLevel: 'warn' });
   const assets = resolve(root, 'dist/assets');
@@ -66,6 +102,7 @@ async function main(): Promise<void> {
 
   const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  let leak: Cycles | undefined;
   const viewportMs: number[] = [];
   const filledMs: number[] = [];
   try {
@@ -97,6 +134,7 @@ async function main(): Promise<void> {
       }
       await context.close();
     }
+    leak = await openCloseCycles(browser, server.url);
   } finally {
     await browser.close();
     server.stop();
@@ -109,6 +147,12 @@ async function main(): Promise<void> {
     ['Launch to app_viewport visible, 4x CPU (median of ' + RUNS + ')', viewportMs.length ? median(viewportMs) + ' ms' : 'not reached', '—'],
     ['Launch to a filled home card, 4x CPU (median of ' + RUNS + ')', filledMs.length ? median(filledMs) + ' ms' : 'not reached', '< ' + BUDGET.launchMs + ' ms'],
   ];
+  if (leak) {
+    for (const c of leak) {
+      rows.push([`${CYCLES} open/close cycles of ${c.screen}: DOM nodes`, `${c.nodesBefore} → ${c.nodesAfter}`, 'flat']);
+      rows.push([`${CYCLES} open/close cycles of ${c.screen}: heap`, `${kb(c.heapBefore)} → ${kb(c.heapAfter)}`, 'flat']);
+    }
+  }
   for (const [what, value, budget] of rows) console.log(what.padEnd(62) + value.padStart(12) + '   budget ' + budget);
 }
 
