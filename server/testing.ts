@@ -1,6 +1,7 @@
 // Helpers for the stand-in's own tests and for the app's screen tests: a real server on a free
 // port and a client that speaks the wire the way a correct app does.
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { settings } from './config';
 import { startStandIn, type StandIn } from './main';
 import { CACHE_BUSTER, type Variant } from './wire/checks';
@@ -99,4 +100,22 @@ export class StandInClient {
 export async function startTestStandIn(): Promise<{ standIn: StandIn; client: StandInClient }> {
   const standIn = await startStandIn({ port: 0, test: true, quiet: true, app: false });
   return { standIn, client: new StandInClient(standIn.url) };
+}
+
+/**
+ * One stand-in for a test file: started before its tests and closed after them. Before each test
+ * the world is reset and the returned record gets the client and a fresh demo-player token.
+ */
+export function usePlayerStandIn(): { client: StandInClient; token: string } {
+  const player = { client: undefined as unknown as StandInClient, token: '' };
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    ({ standIn, client: player.client } = await startTestStandIn());
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(async () => {
+    await player.client.control('reset');
+    player.token = await player.client.token();
+  });
+  return player;
 }

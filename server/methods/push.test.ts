@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../main';
-import { clientBlock, startTestStandIn, type StandInClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { clientBlock, usePlayerStandIn } from '../testing';
 
-let standIn: StandIn;
-let client: StandInClient;
-let token: string;
-beforeAll(async () => ({ standIn, client } = await startTestStandIn()));
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await client.control('reset');
-  token = await client.token();
-});
+const player = usePlayerStandIn();
 
-const what = async (): Promise<string[]> => (await client.violations()).map((v) => v.what);
+const what = async (): Promise<string[]> => (await player.client.violations()).map((v) => v.what);
 
 const sub = (method: string, event_type: string, event_id: string, extra: Record<string, string> = {}) =>
-  client.method(method, 'POST', { ...clientBlock(), access_token: token, token_id: '', user_type: 'android_user', event_type, event_id, ...extra });
+  player.client.method(method, 'POST', { ...clientBlock(), access_token: player.token, token_id: '', user_type: 'android_user', event_type, event_id, ...extra });
 
 const list = async (): Promise<unknown> =>
-  (await client.method('mc.util.event.getSubscribedListOfUser', 'POST', { ...clientBlock(), access_token: token, token_id: '', user_type: 'android_user' })).json;
+  (await player.client.method('mc.util.event.getSubscribedListOfUser', 'POST', { ...clientBlock(), access_token: player.token, token_id: '', user_type: 'android_user' })).json;
 
 describe('subscriptions', () => {
   it('start empty as a bare array, and follow subscribe and unsubscribe', async () => {
@@ -46,17 +37,17 @@ describe('subscriptions', () => {
   });
 
   it('the test control seeds a list the app then reads', async () => {
-    await client.control('subscriptions', { list: [{ type: 'prize_result', value: ['3D'] }] });
+    await player.client.control('subscriptions', { list: [{ type: 'prize_result', value: ['3D'] }] });
     expect(await list()).toEqual([{ type: 'prize_result', value: ['3D'] }]);
   });
 });
 
 describe('the device token', () => {
   it('is issued to a logged-in player, refused without a session', async () => {
-    const r = await client.method('mc.util.event.genTokenID', 'POST', { ...clientBlock(), access_token: token, uuid: 'dev-1' });
+    const r = await player.client.method('mc.util.event.genTokenID', 'POST', { ...clientBlock(), access_token: player.token, uuid: 'dev-1' });
     expect(r.json.code).toBe(0);
     expect(r.json.info.TokenID).toMatch(/^push[0-9a-f]{16}$/);
-    const dead = await client.method('mc.util.event.genTokenID', 'POST', { ...clientBlock(), access_token: '', uuid: '' });
+    const dead = await player.client.method('mc.util.event.genTokenID', 'POST', { ...clientBlock(), access_token: '', uuid: '' });
     expect(dead.json.code).toBe(1);
   });
 });

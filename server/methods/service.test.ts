@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../main';
-import { clientBlock, startTestStandIn, type StandInClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { clientBlock, usePlayerStandIn } from '../testing';
 
-let standIn: StandIn;
-let client: StandInClient;
-let token: string;
-beforeAll(async () => ({ standIn, client } = await startTestStandIn()));
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await client.control('reset');
-  token = await client.token();
-});
+const player = usePlayerStandIn();
 
-const what = async (): Promise<string[]> => (await client.violations()).map((v) => v.what);
+const what = async (): Promise<string[]> => (await player.client.violations()).map((v) => v.what);
 
-const ask = (message: string, type = '', typeId = '', access_token = token) =>
-  client.method('mc.user.service.question', 'POST', { ...clientBlock(), access_token, type, typeId, message });
+const ask = (message: string, type = '', typeId = '', access_token = player.token) =>
+  player.client.method('mc.user.service.question', 'POST', { ...clientBlock(), access_token, type, typeId, message });
 
-const answers = async (access_token = token) =>
-  (await client.method('mc.user.service.feedback', 'GET', { ...clientBlock(), access_token })).json;
+const answers = async (access_token = player.token) =>
+  (await player.client.method('mc.user.service.feedback', 'GET', { ...clientBlock(), access_token })).json;
 
 describe('questions and answers', () => {
   it('the answers list travels in code_str, newest first, a new question on top', async () => {
@@ -34,7 +25,7 @@ describe('questions and answers', () => {
 
   it('a complaint keeps its plan id', async () => {
     await ask('彩店未出票', 'chaotou', 'P123');
-    expect((await client.control('feeds')).list[0]).toMatchObject({ type: 'chaotou', typeId: 'P123' });
+    expect((await player.client.control('feeds')).list[0]).toMatchObject({ type: 'chaotou', typeId: 'P123' });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Test kit of the account screens: the frame pointed at a stand-in started in the test process,
 // with the account controllers registered. Used only by the tests beside it.
 
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startTestStandIn, type StandInClient } from '../../server/testing';
 import type { StandIn } from '../../server/main';
 import type { AppConfig } from '../shell/config';
@@ -56,6 +56,17 @@ export class Stand {
   close(): Promise<void> {
     return this.standIn.close();
   }
+}
+
+/** One stand-in for a test file: started before its tests, closed after them, reset before each. */
+export function useStand(ready: (stand: Stand) => void): void {
+  let stand: Stand | undefined;
+  beforeAll(async () => {
+    stand = await startStand();
+    ready(stand);
+  });
+  afterAll(() => stand?.close());
+  beforeEach(() => stand!.reset());
 }
 
 export async function startStand(): Promise<Stand> {

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bootAccount, byIdIn, click, fill, startStand, until, type AccountFrame, type Stand } from './accountTestKit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from './accountTestKit';
 import { GetLength, MAX_LENGTH } from './feedback';
 
 let stand: Stand;
 let f: AccountFrame;
-beforeAll(async () => (stand = await startStand()));
-afterAll(() => stand.close());
+useStand((s) => (stand = s));
 beforeEach(async () => {
-  await stand.reset();
   f = bootAccount(stand);
   f.login.tokenWin(await stand.client.token());
 });

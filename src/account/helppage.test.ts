@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { h } from '../platform/dom';
-import { bootAccount, byIdIn, click, startStand, type AccountFrame, type Stand } from './accountTestKit';
+import { bootAccount, byIdIn, click, useStand, type AccountFrame, type Stand } from './accountTestKit';
 import { LEGAL_SECTIONS } from './legal';
 
 let stand: Stand;
 let f: AccountFrame;
-beforeAll(async () => (stand = await startStand()));
-afterAll(() => stand.close());
+useStand((s) => (stand = s));
 beforeEach(() => {
   f = bootAccount(stand, { LotteryType: 'P5', Platform: 4, VersionNum: '11.1.8', CodeVer: '20151215-001' });
 });

@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMasked } from '../platform/msgbox';
-import { bootAccount, byIdIn, click, startStand, until, type AccountFrame, type Stand } from './accountTestKit';
+import { bootAccount, byIdIn, click, useStand, until, type AccountFrame, type Stand } from './accountTestKit';
 import { APPLY_DELAY_MS, switchIsOn } from './allPushSet';
 import { NOTICES, flagName, flagsFromList } from './pushCatalogue';
 
 let stand: Stand;
 let f: AccountFrame;
-beforeAll(async () => (stand = await startStand()));
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.reset();
+useStand((s) => (stand = s));
+beforeEach(() => {
   delete window.androidpush;
   delete window.jsBridge;
 });

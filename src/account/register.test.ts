@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { isMasked } from '../platform/msgbox';
 import { CalculateFn } from '../shell/calculate';
 import { ctl } from '../shell/registry';
-import { bootAccount, byIdIn, click, fill, startStand, until, type AccountFrame, type Stand } from './accountTestKit';
+import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from './accountTestKit';
 import { loginGate, toMainCard } from './gate';
 
 let stand: Stand;
 let f: AccountFrame;
-beforeAll(async () => (stand = await startStand()));
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.reset();
+useStand((s) => (stand = s));
+beforeEach(() => {
   f = bootAccount(stand);
 });
 
