@@ -11,18 +11,13 @@ import { CalculateFn } from '../shell/calculate';
 import { ctl, type LoginApi, type ScreenApi, type UserInfo } from '../shell/registry';
 import { bindCredentialLines, clearPasswords, credentialLines, filledCredentials, togglePassword } from './credentials';
 import { takeResume, toMainCard } from './gate';
+import { isRecord, textOf } from '../platform/values';
 
 export const TOKEN_KEY = 'access_token';
 /** Shown when a request of the session gets no usable answer. */
 export const BUSY_TEXT = '服务器繁忙，请重试';
 
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
+export const text = textOf;
 
 /** The user-info answer as the record other screens read: the four named members always text. */
 export function toUserInfo(info: unknown): UserInfo | undefined {

@@ -1,6 +1,7 @@
 // What an ads reply puts on one page of the ads carousel.
 
 import { isRec } from './status';
+import { isHttpAddress } from '../platform/values';
 
 /** Types whose pages stay blank. */
 export const BLANK_AD_TYPES: ReadonlySet<string> = new Set([
@@ -13,11 +14,7 @@ export interface AdItem {
   url: string;
 }
 
-const HTTP = /^https?:\/\/\S+$/i;
-
-export function isHttpAddress(v: unknown): v is string {
-  return typeof v === 'string' && HTTP.test(v.trim());
-}
+export { isHttpAddress };
 
 /** The ad types of a reply in page order; empty when the reply lists none. */
 export function adTypes(info: unknown): string[] {

@@ -2,6 +2,7 @@
 
 import { CalculateFn } from '../shell/calculate';
 import { asSent } from './balls';
+import { isRecord } from '../platform/values';
 
 export type Rec = Record<string, unknown>;
 
@@ -14,9 +15,7 @@ export interface HomeInfo extends Rec {
   ios_info?: unknown;
 }
 
-export function isRec(v: unknown): v is Rec {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
+export const isRec: (v: unknown) => v is Rec = isRecord;
 
 /**
  * The reply's `info` when it carries the last draw and the issue on sale, whatever its `code`;

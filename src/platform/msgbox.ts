@@ -2,6 +2,7 @@
 
 import { h, onTap } from './dom';
 import { clock } from './clock';
+import { textOf } from './values';
 
 interface OpenBox {
   el: HTMLElement;
@@ -122,9 +123,6 @@ export function isMasked(card: HTMLElement | null | undefined): boolean {
   return !!card && masks.has(card);
 }
 
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 /** Test hook: forget every open box and notice. */
 export function resetMessageBoxes(): void {

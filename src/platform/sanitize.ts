@@ -2,6 +2,7 @@
 
 import DOMPurify from 'dompurify';
 import type { Config, DOMPurify as Purifier } from 'dompurify';
+import { isHttpAddress } from './values';
 
 export type SanitizePolicy = 'inline' | 'basic';
 
@@ -11,7 +12,6 @@ const BASIC_TAGS = [...INLINE_TAGS, 'p', 'div', 'ul', 'ol', 'li', 'a', 'img', 'h
 // Colour classes of the style sheet that server text may use.
 const COLOUR_CLASS = /^(red|blue|orange|green|grey|gray|black|white|yellow|purple)$/;
 
-const HTTP_URL = /^https?:\/\//i;
 
 const ATTRS_BY_TAG: Record<string, readonly string[]> = {
   a: ['class', 'href'],
@@ -37,9 +37,6 @@ function onlyColourClasses(value: string): string {
   return value.split(/\s+/).filter((c) => COLOUR_CLASS.test(c)).join(' ');
 }
 
-function isHttpUrl(value: string): boolean {
-  return HTTP_URL.test(value.trim());
-}
 
 function makePurifier(): Purifier {
   const purifier = DOMPurify(window);
@@ -57,7 +54,7 @@ function makePurifier(): Purifier {
       data.keepAttr = false;
       return;
     }
-    if ((name === 'href' || name === 'src') && !isHttpUrl(data.attrValue)) data.keepAttr = false;
+    if ((name === 'href' || name === 'src') && !isHttpAddress(data.attrValue)) data.keepAttr = false;
     if ((name === 'width' || name === 'height') && !/^\d{1,4}$/.test(data.attrValue)) data.keepAttr = false;
   });
   return purifier;

@@ -5,6 +5,7 @@ import { doubleEncoded, request, type HttpFailure, type HttpResult, type Params,
 import { alertBox } from '../platform/msgbox';
 import { buildSettings, config } from './config';
 import { ctl, global } from './registry';
+import { isRecord as isRecordValue } from '../platform/values';
 
 /** The answer envelope of the method API and the store service. */
 export interface ApiResponse<I = unknown> {
@@ -139,9 +140,7 @@ export function isOk(resp: ApiResponse | null | undefined): boolean {
   return !!resp && typeof resp === 'object' && (resp.code === 0 || resp.code === '0');
 }
 
-function isRecord(v: unknown): v is ApiResponse {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
+const isRecord = isRecordValue as (v: unknown) => v is ApiResponse;
 
 /** Plain variant: `info` on success; otherwise an alert with `code_str` and undefined. */
 export function plain<I>(r: ApiResult<I>, title = ''): I | undefined {

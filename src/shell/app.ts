@@ -12,6 +12,7 @@ import { bridge } from './native';
 import { ctl, type AppApi, type GPSRecord, type HttpLogRecord } from './registry';
 import { screenHost } from '../platform/controller';
 import { compareVersions, isHttpUrl, webViewAddress } from './urls';
+import { textOf } from '../platform/values';
 
 export const PIXEL_HOLDER_ID = 'app_pixel';
 export const PIXEL_ID = 'app_imgCon';
@@ -194,9 +195,7 @@ export class AppController implements AppApi {
   }
 }
 
-function str(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+const str = textOf;
 
 function hostOf(address: string): string {
   try {

@@ -1,6 +1,8 @@
 // Shared calculations: bet counts, time left, date ranges, the password rule, MD5 and small helpers.
 // Every member is a function of its arguments (and the clock or random source where it says so).
 
+import { isHttpAddress } from '../platform/values';
+
 export type BankerPair = readonly [bankers: number, others: number];
 
 export interface ZhuShuResult {
@@ -338,15 +340,6 @@ export function setOpenUrlEnv(env: OpenUrlEnv): void {
   openUrlEnv = env;
 }
 
-function isHttpAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol } = new URL(address.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function openUrl(address: string): void {
   // Only web pages leave the app; other schemes could start anything on the phone.

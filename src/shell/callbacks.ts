@@ -7,6 +7,7 @@ import { config } from './config';
 import { bridge } from './native';
 import { ctl } from './registry';
 import { showLogin, toMainCard } from '../account/gate';
+import { textOf } from '../platform/values';
 
 interface FirstSource {
   code?: unknown;
@@ -20,9 +21,7 @@ interface FirstSource {
   code_str?: unknown;
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+const text = textOf;
 
 export function handleFirstSource(json: unknown): void {
   if (typeof json !== 'string' || json === '') return;
