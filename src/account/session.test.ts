@@ -108,13 +108,18 @@ describe('password login', () => {
     await until(() => expect(f.login.isLogin).toBe(true));
   });
 
-  it('a second tap while the login is out sends nothing', async () => {
-    await stand.fault({ name: 'public.user.oauth2.login', delayMs: 200, times: 1 });
+  it.each([
+    ['the login', 'public.user.oauth2.login'],
+    ['its user-info check', 'mc.user.userinfo.getBaseInfo'],
+  ])('a second tap while %s is out sends nothing', async (_l, slow) => {
+    await stand.fault({ name: slow, delayMs: 200, times: 1 });
     await logIn();
+    await until(async () => expect(await stand.log(slow)).toHaveLength(1));
     click(byIdIn('login_loginBtn'));
     f.login.login('tallyra', 'lucky888');
     await until(() => expect(f.login.userInfo).not.toBe(''));
     expect(await stand.log('public.user.oauth2.login')).toHaveLength(1);
+    expect(await stand.log('mc.user.userinfo.getBaseInfo')).toHaveLength(1);
   });
 
   it.each([
@@ -163,6 +168,38 @@ describe('the user-info check', () => {
     await until(() => expect(homeLoads).toBe(1));
     expect(f.login.access_token).toBe('');
     expect(localStorage.getItem('access_token')).toBe('');
+  });
+
+  it('after a dead stored token, a login by the "login" route keeps its own token', async () => {
+    let homeLoads = 0;
+    ctl('MainController')!.getData = () => homeLoads++;
+    const dead = 'e'.repeat(32);
+    localStorage.setItem('access_token', dead);
+    ctl('Global')!.checkToken();
+    await until(() => expect(homeLoads).toBe(1));
+    await logIn();
+    await until(() => expect(f.login.userInfo).not.toBe(''));
+    const [answer] = await stand.log('public.user.oauth2.login');
+    expect(answer).toBeTruthy();
+    expect(f.login.access_token).not.toBe(dead);
+    expect(localStorage.getItem('access_token')).toBe(f.login.access_token);
+    const [, check] = await stand.log('mc.user.userinfo.getBaseInfo');
+    expect(check.params.access_token).toBe(f.login.access_token);
+  });
+
+  it('a gate opened during the start-up check: the home data still loads, then the gate\'s action runs', async () => {
+    let homeLoads = 0;
+    ctl('MainController')!.getData = () => homeLoads++;
+    localStorage.setItem('access_token', await withToken());
+    await stand.fault({ name: 'mc.user.userinfo.getBaseInfo', delayMs: 150, times: 1 });
+    ctl('Global')!.checkToken();
+    // The player's tap comes in a later turn than the launch.
+    await new Promise((r) => setTimeout(r, 10));
+    let ran = 0;
+    loginGate(() => ran++, () => {});
+    await until(() => expect(ran).toBe(1));
+    expect(homeLoads).toBe(1);
+    expect(f.login.isLogin).toBe(true);
   });
 
   it('the start-up check of a valid token logs in, registers for pushes, then loads the home data', async () => {

@@ -94,10 +94,17 @@ export class LoginController extends ScreenController implements LoginApi {
 
   /** The user-info check; while not logged in it is the start-up check of the stored token. */
   getUserInfo(): void {
-    const startup = !this.isLogin;
+    void this.checkUser();
+  }
+
+  private checkUser(): Promise<void> {
+    const startup = !this.isLogin && this.access_token !== '';
     const token = this.access_token;
+    // The start-up sets its road (mark the login, push, home data) around this call; take it once that turn ends.
+    let road: Action | undefined;
+    if (startup) queueMicrotask(() => (road = this.goForward));
     this.mask();
-    void callMethod('mc.user.userinfo.getBaseInfo', 'POST', {
+    return callMethod('mc.user.userinfo.getBaseInfo', 'POST', {
       params: { access_token: token },
       add: { device: true, clientId: true, partner: 'all' },
     }).then((r) => {
@@ -109,31 +116,37 @@ export class LoginController extends ScreenController implements LoginApi {
       if (info) {
         this.isLogin = true;
         this.userInfo = info;
+        // A gate opened during the start-up check replaced the road; the road still runs, then the gate's action.
+        if (road && this.goForward !== road) road();
         takeResume('login')();
         clearPasswords(this.card(), P);
         return;
       }
-      // A stored token that fails the check still leaves the player a filled home card.
-      if (startup) ctl('MainController')?.getData();
-      else if (current) this.showError(isDeadToken(r) ? deadTokenText(r) : refusalText(r));
+      if (startup) {
+        // A failed start-up road must not run on a later login (the "login" route sets no action).
+        if (road && this.goForward === road) this.goForward = toMainCard;
+        // A stored token that fails the check still leaves the player a filled home card.
+        ctl('MainController')?.getData();
+      } else if (current) this.showError(isDeadToken(r) ? deadTokenText(r) : refusalText(r));
     });
   }
 
+  /** One login at a time, from its request to the end of the user-info check that follows it. */
   login(name: string, pass: string): void {
     if (this.busy) return;
     this.busy = true;
     this.mask();
     void loginRequest(name, pass, true).then((r) => {
-      this.busy = false;
       this.unmask();
       const token = text(infoOf(r)?.access_token);
       if (!token) {
+        this.busy = false;
         this.showError(refusalText(r));
         return;
       }
       this.tokenWin(token);
       ctl('PushSetController')?.switchState();
-      this.getUserInfo();
+      return this.checkUser().finally(() => (this.busy = false));
     });
   }
 

@@ -242,6 +242,36 @@ describe('ways out: each control calls its target and sets the way back', () => 
     expect(calls).toEqual([['PrizeDetailController.getData', 'P5', String(info['0'].LotteryNo)]]);
   });
 
+  it.each([
+    ['the account button', 'MyAccountController', ['getData']],
+    ['the tile "开奖提醒"', 'AllPushSetController', ['loadData']],
+    ['the "more" icon of a plan strip', 'TotalRecordController', ['getData', 0, 2]],
+  ] as const)('logged in, %s opens %s at once; back shows the card without a reload', async (_control, target, [method, ...args]) => {
+    const calls: Call[] = [];
+    const screen = fakeScreen(target, calls);
+    login.isLogin = true;
+    login.access_token = await client.token();
+    await client.control('plans', { lotteryType: 'P5', issue: 'current', count: 22 });
+    ctl('MainController')!.switchShow('P5', false);
+    await loaded(home);
+    let el: HTMLElement | null;
+    if (target === 'TotalRecordController') {
+      home.togglePListShow(2);
+      await until(() => expect(document.querySelector('#P5Home_curlotteryplistitem .gotoSaveRecord')).not.toBeNull());
+      el = document.querySelector<HTMLElement>('#P5Home_curlotteryplistitem .gotoSaveRecord');
+    } else {
+      el = document.getElementById(target === 'MyAccountController' ? 'P5Home_gotoMyAccount' : 'P5Home_gotoPushSet');
+    }
+    el!.click();
+    expect(calls).toEqual([[target + '.' + method, ...args]]);
+    const loads = (await client.read('log', { name: 'mc.home.apphome.topinfo' })).length;
+    ctl('MainController')!.switchShow('P7', false);
+    (screen.goBack as () => void)();
+    expect(activeHome()).toBe('app_p5home');
+    expect(calls.at(-1)).toEqual([target + '.destroy']);
+    expect((await client.read('log', { name: 'mc.home.apphome.topinfo' })).length).toBe(loads);
+  });
+
   it('a plan icon opens the plan screen; its way back shows the card without a reload', async () => {
     const calls: Call[] = [];
     const plan = fakeScreen('ProjectDetailsController', calls);

@@ -8,6 +8,15 @@ describe('form encoding', () => {
     expect(decodeTwice(parseForm(body).params.province)).toBe(value);
   });
 
+  it.each([
+    ['a high half alone', '备注\uD83D', '备注\uFFFD'],
+    ['a low half alone', '\uDE00x', '\uFFFDx'],
+    ['a whole emoji', '好\uD83D\uDE00', '好\uD83D\uDE00'],
+  ])('a marked value with %s is sent, never thrown on', (_case, value, arrives) => {
+    const body = formEncode({ remark: doubleEncoded(value) });
+    expect(decodeTwice(parseForm(body).params.remark)).toBe(arrives);
+  });
+
   it('sends every value as text', () => {
     const p = parseForm(formEncode({ n: 0, b: false, u: undefined, z: null, o: { a: 1 } })).params;
     expect(p).toEqual({ n: '0', b: 'false', u: '', z: '', o: '{"a":1}' });

@@ -38,9 +38,14 @@ export function formEncode(params: Params): string {
   return body.toString();
 }
 
+// A high surrogate without its low half, or a low one without its high half.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /** The first of the two encodings of a marked value: percent-encoded as a whole URI. */
 export function doubleEncoded(v: unknown): string {
-  return encodeURI(textValue(v));
+  // encodeURI throws on a lone surrogate (an emoji cut in half by a length limit); the form
+  // encoding sends such a unit as U+FFFD, and so does this one.
+  return encodeURI(textValue(v).replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 export function withQuery(url: string, query: string): string {

@@ -63,7 +63,9 @@ describe('sanitize', () => {
       'basic',
     );
     expect(el.querySelector('a')?.getAttribute('href')).toBe('https://site.test/n?id=1');
-    expect(el.querySelector('a')?.hasAttribute('target')).toBe(false);
+    // The server's own target is replaced: a link opens beside the app, never over it.
+    expect(el.querySelector('a')?.getAttribute('target')).toBe('_blank');
+    expect(el.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
     expect(el.querySelector('img')?.getAttribute('src')).toBe('http://cdn.test/p.png');
     expect(el.querySelector('img')?.getAttribute('alt')).toBe('图');
     expect(el.querySelector('h2')?.textContent).toBe('公告');

@@ -57,6 +57,13 @@ function makePurifier(): Purifier {
     if ((name === 'href' || name === 'src') && !isHttpAddress(data.attrValue)) data.keepAttr = false;
     if ((name === 'width' || name === 'height') && !/^\d{1,4}$/.test(data.attrValue)) data.keepAttr = false;
   });
+  // A link in server markup must not carry the app's own page away: it opens beside it.
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName.toLowerCase() === 'a' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
   return purifier;
 }
 

@@ -62,9 +62,13 @@ describe('answer envelopes', () => {
     expect(isMessageBoxVisible()).toBe(false);
   });
 
-  it('error text: an answer without code shows its error', () => {
-    expect(withErrorText(ok({ error: '方案不存在' }))).toBeUndefined();
-    expect(document.querySelector('.x-msgbox-text')!.textContent).toBe('方案不存在');
+  it.each([
+    ['its error', { error: '方案不存在' }, '方案不存在'],
+    ['a fixed message when it has no error either', { info: {} }, '服务器繁忙，请重试'],
+    ['a fixed message for an empty error', { error: '' }, '服务器繁忙，请重试'],
+  ])('error text: an answer without code shows %s', (_case, answer, shown) => {
+    expect(withErrorText(ok(answer))).toBeUndefined();
+    expect(document.querySelector('.x-msgbox-text')!.textContent).toBe(shown);
   });
 
   it('action status needs code 0 and status 1', () => {

@@ -160,7 +160,8 @@ export function checked<I>(r: ApiResult<I>): I | undefined {
 export function withErrorText<I>(r: ApiResult<I>, title = ''): I | undefined {
   if (!r.ok) return undefined;
   if (isRecord(r.data) && r.data.code === undefined) {
-    alertBox(title, r.data.error ?? '');
+    const error = typeof r.data.error === 'string' && r.data.error ? r.data.error : serverMessage(r.data);
+    alertBox(title, error);
     return undefined;
   }
   return plain(r, title);

@@ -11,7 +11,7 @@ import { buildSettings, config } from './config';
 import { bridge } from './native';
 import { ctl, type AppApi, type GPSRecord, type HttpLogRecord } from './registry';
 import { screenHost } from '../platform/controller';
-import { compareVersions, isHttpUrl, webViewAddress } from './urls';
+import { absoluteHttpUrl, compareVersions, isHttpUrl, webViewAddress } from './urls';
 import { textOf } from '../platform/values';
 
 export const PIXEL_HOLDER_ID = 'app_pixel';
@@ -132,10 +132,7 @@ export class AppController implements AppApi {
       return;
     }
     const partner = config().partnerUrl;
-    if (config().Platform === 0 && partner && isHttpUrl(partner)) {
-      location.href = partner;
-      return;
-    }
+    if (config().Platform === 0 && partner && isHttpUrl(partner)) location.href = partner;
     main?.getData();
   }
 
@@ -161,8 +158,9 @@ export class AppController implements AppApi {
       setSanitizedMarkup(content, str(ans.updateDescription), 'basic');
     } else if (ans.poptype === 'update') {
       this.isJavaDownLoad = str(ans.isJavaDownLoad);
-      const url = str(ans.downloadUrl);
-      if (config().Platform !== 4 || !isHttpUrl(url)) return;
+      // The shell and the external browser get the whole address; without an http(s) one there is no offer.
+      const url = absoluteHttpUrl(str(ans.downloadUrl));
+      if (config().Platform !== 4 || !url) return;
       const desc = h('div', { cls: 'x-versionpop-desc' });
       setSanitizedMarkup(desc, str(ans.updateDescription), 'basic');
       const go = h('button', { cls: 'x-versionpop-btn x-ok', text: '立即下载', attrs: { type: 'button' } });
@@ -183,9 +181,10 @@ export class AppController implements AppApi {
   }
 
   getNew(url: string): void {
-    if (!isHttpUrl(url)) return;
-    if (this.isJavaDownLoad === 'true') bridge().downloadApk(url);
-    else CalculateFn.openUrl(url);
+    const address = absoluteHttpUrl(url);
+    if (!address) return;
+    if (this.isJavaDownLoad === 'true') bridge().downloadApk(address);
+    else CalculateFn.openUrl(address);
   }
 
   hideCheckPop(): void {

@@ -11,6 +11,7 @@ import { LotteryTypeFn } from './lotteryType';
 import { installCallbacks } from './callbacks';
 import { config } from './config';
 import { createControllers } from './controllers';
+import { clearAllGoBackNum, getAddGoBackNum, getDelGoBackNum } from './navigator';
 import { bridge } from './native';
 import { ctl, global } from './registry';
 import { startRoutes } from './routes';
@@ -21,6 +22,7 @@ export function startApp(host: HTMLElement = document.body): void {
   const w = window as unknown as Record<string, unknown>;
   w.CalculateFn = CalculateFn;
   w.LotteryTypeFn = LotteryTypeFn;
+  Object.assign(w, { getAddGoBackNum, getDelGoBackNum, clearAllGoBackNum });
   const viewport = createViewport(host);
   setScreenHost({
     viewport,

@@ -190,6 +190,36 @@ export interface ThreadDetailsApi extends SlotScreenApi {
   getThreadDetailsData(id: string): void;
 }
 
+export interface ShownScreenApi extends ScreenApi {
+  show(): void;
+}
+
+export interface LotteryStoreListApi extends ScreenApi {
+  setData(): void;
+}
+
+export interface LotteryStoreBillTotalApi extends ScreenApi {
+  getData(quiet?: boolean): void;
+}
+
+export interface MyLotteryStoreListApi extends ScreenApi {
+  getMyLotteryStoreListData(quiet?: boolean): void;
+}
+
+export interface LotteryStoreBillOrderApi extends ScreenApi {
+  /** A pushed ledger order: after 500 ms loads it, behind the login gate. */
+  gotoBillOrder(orderId: string, storeId: string): void;
+}
+
+export interface LotteryStoreDetailsApi extends ScreenApi {
+  /** A store's QR code: the second route segment is not used. */
+  getDetailsDataFromQR(id: string, rnd?: string): void;
+}
+
+export interface DiscassSectionApi extends ScreenApi {
+  setDiscassSectionData(fid: string, title: string, code: string): void;
+}
+
 export interface Controllers {
   Global: AppApi;
   MainController: MainApi;
@@ -207,27 +237,63 @@ export interface Controllers {
   D3HomeController?: HomeApi;
   P5HomeController?: HomeApi;
   P7HomeController?: HomeApi;
+  TotalRecordController?: TotalRecordApi;
+  // Number picking.
   SSQPageController?: PickingPageApi;
   SuperLottoPageController?: PickingPageApi;
   P33DPageController?: P33DPageApi;
   P5PageController?: PickingPageApi;
   P7PageController?: PickingPageApi;
+  SSQIntelligentRecommendController?: ScreenApi;
+  SuperLottoIntelligentRecommendController?: ScreenApi;
+  // Bet confirmation and ordering.
+  SSQconfirmpageController?: ScreenApi;
+  SuperLottoconfirmpageController?: ScreenApi;
+  P33DconfirmpageController?: ScreenApi;
+  P5confirmpageController?: ScreenApi;
+  P7confirmpageController?: ScreenApi;
+  // Draw results, prize calculator and trends.
   PrizeDetailController?: PrizeDetailApi;
   KillNumMainController?: KillNumMainApi;
   TrendChartController?: CodeScreenApi;
   PrizeCalPageController?: CodeScreenApi;
   PrizeHistoryController?: PrizeHistoryApi;
   BetForecastListController?: BetForecastListApi;
-  SSQconfirmpageController?: ScreenApi;
-  SuperLottoconfirmpageController?: ScreenApi;
-  P33DconfirmpageController?: ScreenApi;
-  P5confirmpageController?: ScreenApi;
-  P7confirmpageController?: ScreenApi;
-  TotalRecordController?: TotalRecordApi;
+  PrizeCalResultController?: ScreenApi;
+  BetForecastDetialsController?: ScreenApi;
+  KillNumTrendChartController?: ScreenApi;
+  // Plan details.
   ProjectDetailsController?: ProjectDetailsApi;
+  ProjectStatDetailsController?: ScreenApi;
+  DanGuanPeiDetailsController?: ScreenApi;
+  PrizeYouhuaDetailsController?: ScreenApi;
+  // Lottery stores.
+  LotteryStoreListController?: LotteryStoreListApi;
+  LotteryStoreBillTotalController?: LotteryStoreBillTotalApi;
+  MyLotteryStoreListController?: MyLotteryStoreListApi;
+  LotteryStoreBillOrderController?: LotteryStoreBillOrderApi;
+  LotteryStoreDetailsController?: LotteryStoreDetailsApi;
+  LotteryStoreCommentListController?: ScreenApi;
+  LotteryStoreCommentAddController?: ScreenApi;
+  LotteryStoreBillListController?: ScreenApi;
+  LotteryStorePredepositAddController?: ScreenApi;
+  LotteryStorePredepositDrawController?: ScreenApi;
+  LotteryStorePredepositCommentController?: ScreenApi;
+  SubmitLotteryStoreSelectController?: ScreenApi;
+  SubmitLotteryStoreSearchController?: ScreenApi;
+  SubmitLotteryStoreChangeSelectController?: ScreenApi;
+  SubmitLotteryStoreChangeSearchController?: ScreenApi;
+  SubmitLotteryStoreCityController?: ScreenApi;
+  SubmitLotteryStoreConfirmController?: ScreenApi;
+  SubmitLotteryStoreConfirmCommentController?: ScreenApi;
+  SubmitLotteryStoreConfirmDuiSelController?: ScreenApi;
+  SubmitLotteryStoreConfirmFuSelController?: ScreenApi;
+  // Forum.
+  DiscassSectionController?: DiscassSectionApi;
   ThreadDetailsController?: ThreadDetailsApi;
-  LotteryStoreListController?: ScreenApi & { setData(): void };
-  DiscassSectionController?: ScreenApi & { setDiscassSectionData(fid: string, title: string, code: string): void };
+  CreateThreadController?: ShownScreenApi;
+  NoticeListController?: ScreenApi;
+  PicViewsController?: ScreenApi;
   [name: string]: unknown;
 }
 

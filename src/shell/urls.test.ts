@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildConfig, type AppConfig } from './config';
-import { compareVersions, webViewAddress } from './urls';
+import { absoluteHttpUrl, compareVersions, webViewAddress } from './urls';
 
 describe('compareVersions', () => {
   it.each([
@@ -13,6 +13,19 @@ describe('compareVersions', () => {
     ['11.1.8', 'abc', 1],
   ])('%s vs %s', (a, b, want) => {
     expect(compareVersions(a, b)).toBe(want);
+  });
+});
+
+describe('absoluteHttpUrl', () => {
+  it.each([
+    ['/release/app.apk', location.origin + '/release/app.apk'],
+    [' https://dl.example.test/a.apk ', 'https://dl.example.test/a.apk'],
+    ['', ''],
+    ['   ', ''],
+    ['javascript:alert(1)', ''],
+    ['market://details?id=x', ''],
+  ])('%j gives %j', (address, want) => {
+    expect(absoluteHttpUrl(address)).toBe(want);
   });
 });
 

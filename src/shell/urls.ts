@@ -11,6 +11,18 @@ export function isHttpUrl(address: string): boolean {
   }
 }
 
+/** The http(s) address resolved against the page, or "" for any other. */
+export function absoluteHttpUrl(address: string): string {
+  const text = address.trim();
+  if (!text) return '';
+  try {
+    const u = new URL(text, location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Dot-separated versions compared part by part as numbers ("11.1.10" is newer than "11.1.8"). */
 export function compareVersions(a: string, b: string): number {
   const pa = a.trim().split('.');
