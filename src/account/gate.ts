@@ -35,6 +35,13 @@ export function loginGate(action: Action, backHere: Action): boolean {
 /** Where a login or a registration leads when no caller asked for more: the main card, reloaded. */
 export const toMainCard: Action = () => ctl('MainController')?.show(true);
 
+/** True when a caller has set what a login or a registration leads to. */
+export function hasResume(): boolean {
+  const login = ctl('LoginController');
+  const register = ctl('RegisterController');
+  return (!!login && login.goForward !== toMainCard) || (!!register && register.goForward !== toMainCard);
+}
+
 /**
  * The resume a finished login or registration runs now. Both hooks fall back to the main card at
  * once, so an old action never runs again on a later login.

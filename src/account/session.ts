@@ -10,7 +10,7 @@ import { callMethod, isDeadToken, isOk, type ApiResult } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
 import { ctl, type LoginApi, type ScreenApi, type UserInfo } from '../shell/registry';
 import { bindCredentialLines, clearPasswords, credentialLines, filledCredentials, togglePassword } from './credentials';
-import { takeResume, toMainCard } from './gate';
+import { hasResume, takeResume, toMainCard } from './gate';
 import { isRecord, textOf } from '../platform/values';
 
 export const TOKEN_KEY = 'access_token';
@@ -92,17 +92,22 @@ export class LoginController extends ScreenController implements LoginApi {
     this.isShowThirdLoginbtn = partnerAllowed(flag);
   }
 
-  /** The user-info check; while not logged in it is the start-up check of the stored token. */
+  /** The user-info check of the session's token; a valid answer runs what the login was for. */
   getUserInfo(): void {
     void this.checkUser();
   }
 
-  private checkUser(): Promise<void> {
-    const startup = !this.isLogin && this.access_token !== '';
+  /**
+   * The start-up check of the stored token (already in `access_token`). `onValid` marks the login
+   * and loads the home data; it is held here, not on `goForward`, so a failed check leaves no
+   * stale road for a later login and a gate opened meanwhile keeps its own action.
+   */
+  checkStoredToken(onValid: Action): void {
+    void this.checkUser(onValid);
+  }
+
+  private checkUser(startupRoad?: Action): Promise<void> {
     const token = this.access_token;
-    // The start-up sets its road (mark the login, push, home data) around this call; take it once that turn ends.
-    let road: Action | undefined;
-    if (startup) queueMicrotask(() => (road = this.goForward));
     this.mask();
     return callMethod('mc.user.userinfo.getBaseInfo', 'POST', {
       params: { access_token: token },
@@ -116,18 +121,19 @@ export class LoginController extends ScreenController implements LoginApi {
       if (info) {
         this.isLogin = true;
         this.userInfo = info;
-        // A gate opened during the start-up check replaced the road; the road still runs, then the gate's action.
-        if (road && this.goForward !== road) road();
-        takeResume('login')();
+        if (startupRoad) {
+          startupRoad();
+          // Only a gate opened during the check has something to resume; the default would reload the card twice.
+          if (hasResume()) takeResume('login')();
+        } else {
+          takeResume('login')();
+        }
         clearPasswords(this.card(), P);
         return;
       }
-      if (startup) {
-        // A failed start-up road must not run on a later login (the "login" route sets no action).
-        if (road && this.goForward === road) this.goForward = toMainCard;
-        // A stored token that fails the check still leaves the player a filled home card.
-        ctl('MainController')?.getData();
-      } else if (current) this.showError(isDeadToken(r) ? deadTokenText(r) : refusalText(r));
+      // A stored token that fails the check still leaves the player a filled home card.
+      if (startupRoad) ctl('MainController')?.getData();
+      else if (current) this.showError(isDeadToken(r) ? deadTokenText(r) : refusalText(r));
     });
   }
 

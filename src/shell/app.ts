@@ -123,12 +123,11 @@ export class AppController implements AppApi {
     const main = ctl('MainController');
     if (token && login) {
       login.access_token = token;
-      login.goForward = () => {
+      login.checkStoredToken(() => {
         login.tokenWin(token);
         ctl('PushSetController')?.switchState();
         main?.getData();
-      };
-      login.getUserInfo();
+      });
       return;
     }
     const partner = config().partnerUrl;

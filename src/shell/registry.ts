@@ -83,6 +83,8 @@ export interface LoginApi extends ScreenApi {
   tokenWin(token: string): void;
   tokenFail(): void;
   getUserInfo(): void;
+  /** The start-up check of the stored token; `onValid` runs when the server accepts it. */
+  checkStoredToken(onValid: Action): void;
   login(name: string, password: string): void;
   logout(): void;
   showThirdLoginbtn(flag: unknown): void;
