@@ -2,7 +2,7 @@
 
 import DOMPurify from 'dompurify';
 import type { Config, DOMPurify as Purifier } from 'dompurify';
-import { isHttpAddress } from './values';
+import { isHttpAddress, textOf } from './values';
 
 export type SanitizePolicy = 'inline' | 'basic';
 
@@ -74,20 +74,15 @@ function getPurifier(): Purifier {
   return purifier;
 }
 
-function asText(html: unknown): string {
-  if (html === null || html === undefined) return '';
-  return String(html);
-}
-
 /** The markup cleaned under the policy, as a fragment ready to insert. */
 export function sanitize(html: unknown, policy: SanitizePolicy): DocumentFragment {
-  const fragment = getPurifier().sanitize(asText(html), { ...COMMON, ...CONFIGS[policy], RETURN_DOM_FRAGMENT: true });
+  const fragment = getPurifier().sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy], RETURN_DOM_FRAGMENT: true });
   return fragment ?? document.createDocumentFragment();
 }
 
 /** The markup cleaned under the policy, as text. */
 export function sanitizeToString(html: unknown, policy: SanitizePolicy): string {
-  return getPurifier().sanitize(asText(html), { ...COMMON, ...CONFIGS[policy] });
+  return getPurifier().sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy] });
 }
 
 /** Replaces the element's content with the cleaned markup. */

@@ -1,7 +1,7 @@
 // Shared calculations: bet counts, time left, date ranges, the password rule, MD5 and small helpers.
 // Every member is a function of its arguments (and the clock or random source where it says so).
 
-import { isHttpAddress } from '../platform/values';
+import { isHttpAddress, textOf } from '../platform/values';
 
 export type BankerPair = readonly [bankers: number, others: number];
 
@@ -209,12 +209,8 @@ function get2MonthRange(): DateRange {
   return monthRange(2);
 }
 
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function cnLength(text: string): number {
-  const value = asText(text);
+  const value = textOf(text);
   let length = 0;
   for (let i = 0; i < value.length; i++) length += value.charCodeAt(i) > 0xff ? 2 : 1;
   return length;
@@ -222,7 +218,7 @@ function cnLength(text: string): number {
 
 // True when every neighbouring pair differs in code by exactly one, up or down in any mix.
 function is_countinues_num(text: string): boolean {
-  const value = asText(text);
+  const value = textOf(text);
   if (value === '') return false;
   for (let i = 1; i < value.length; i++) {
     if (Math.abs(value.charCodeAt(i) - value.charCodeAt(i - 1)) !== 1) return false;
@@ -233,7 +229,7 @@ function is_countinues_num(text: string): boolean {
 const PASSWORD_CHARS = /^[A-Za-z0-9!@#$%^&*()]+$/;
 
 function checkUserPassword(password: string): PasswordVerdict {
-  const value = asText(password);
+  const value = textOf(password);
   const length = cnLength(value);
   if (length < 8 || length > 20) return { ret: false, msg: '密码长度应为8-20位字符!' };
   if (!PASSWORD_CHARS.test(value)) return { ret: false, msg: '密码只能由字母、数字和字符!@#$%^&*()组成!' };
@@ -244,7 +240,7 @@ function checkUserPassword(password: string): PasswordVerdict {
 
 /** Byte text: each 16-bit unit of the text in the UTF-8 bit layout (surrogates encoded one by one). */
 function utf8_encode(text: string): string {
-  const value = asText(text);
+  const value = textOf(text);
   let out = '';
   for (let i = 0; i < value.length; i++) {
     const c = value.charCodeAt(i);
@@ -319,7 +315,7 @@ function md5Bytes(bytes: Uint8Array): string {
 }
 
 function md5(value: unknown): string {
-  const byteText = utf8_encode(asText(value));
+  const byteText = utf8_encode(textOf(value));
   const bytes = new Uint8Array(byteText.length);
   for (let i = 0; i < byteText.length; i++) bytes[i] = byteText.charCodeAt(i);
   return md5Bytes(bytes);
