@@ -172,7 +172,3 @@ export const HOME_SPECS: readonly HomeCardSpec[] = [
 
 /** The lottery menu, in the order of its buttons. */
 export const MENU: readonly { code: LotteryCode; name: string }[] = HOME_SPECS.map((s) => ({ code: s.code, name: s.name }));
-
-export function specOf(code: string): HomeCardSpec | undefined {
-  return HOME_SPECS.find((s) => s.code === code);
-}

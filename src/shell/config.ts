@@ -2,7 +2,6 @@
 // only the shell's device callback changes it afterwards.
 
 export type LotteryCode = 'SSQ' | 'SuperLotto' | 'P3' | '3D' | 'P5' | 'P7';
-export const LOTTERY_CODES: readonly LotteryCode[] = ['SSQ', 'SuperLotto', 'P3', '3D', 'P5', 'P7'];
 
 export type PlatformKind = 0 | 3 | 4;
 

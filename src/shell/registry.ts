@@ -3,7 +3,6 @@
 // global name, because the native shell calls some of them.
 
 import type { Action } from '../platform/controller';
-import type { AppConfig } from './config';
 
 /** What every screen offers the back key and the clean-up. */
 export interface ScreenApi {
@@ -322,10 +321,6 @@ export function screenCtl(name: string): ScreenApi | undefined {
 
 export function global(): AppApi {
   return (registry as Controllers).Global;
-}
-
-export function appConfig(): AppConfig {
-  return window.ConfigOBJ;
 }
 
 /** Test hook: forget every registration. */
