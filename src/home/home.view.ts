@@ -3,7 +3,7 @@
 
 import { h, replaceChildren, type Child } from '../platform/dom';
 import { createCarousel, type Carousel } from '../platform/carousel';
-import { sanitize } from '../platform/sanitize';
+import { setSanitizedMarkup } from '../platform/sanitize';
 import { MENU, type HomeCardSpec, type Tile } from './homeTable';
 import type { AdItem, } from './ads';
 import type { PlanPage } from './plans';
@@ -174,20 +174,9 @@ export function renderStatus(el: HTMLElement | null, line: StatusLine | null): v
   replaceChildren(el, [h('span', { cls: 'x-home-issue', text: line.issue }), time]);
 }
 
-const POOL_TAGS = new Set(['SPAN', 'EM', 'STRONG', 'B']);
-
 /** The jackpot text: server markup kept to span, em, strong and b, with one colour class at most. */
 export function renderPool(el: HTMLElement, markup: string): void {
-  const fragment = sanitize(markup, 'inline');
-  for (const node of Array.from(fragment.querySelectorAll('*'))) {
-    if (!POOL_TAGS.has(node.tagName)) {
-      node.replaceWith(...Array.from(node.childNodes));
-      continue;
-    }
-    const first = node.classList[0];
-    if (first) node.className = first;
-  }
-  el.replaceChildren(fragment);
+  setSanitizedMarkup(el, markup, 'text');
 }
 
 /** One page of a plan strip: up to three plan icons, and the "more" icon on one page at most. */

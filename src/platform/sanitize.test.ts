@@ -37,6 +37,15 @@ describe('sanitize', () => {
     expect(render('<font color=red>hello</font><script>alert(1)</script>', 'basic').textContent).toBe('hello');
   });
 
+  it('the text policy keeps a line of emphasis with one colour class at most', () => {
+    const el = render('<span class="red blue">奖池<br><strong class="orange x">8亿</strong></span><p>段</p>', 'text');
+    expect(el.querySelector('br')).toBeNull();
+    expect(el.querySelector('p')).toBeNull();
+    expect(el.querySelector('span')?.className).toBe('red');
+    expect(el.querySelector('strong')?.className).toBe('orange');
+    expect(el.textContent).toBe('奖池8亿段');
+  });
+
   it('keeps only colour classes', () => {
     const el = render('<span class="red evil-overlay">a</span><span class="fixed-fullscreen">b</span>', 'inline');
     const [first, second] = el.querySelectorAll('span');

@@ -4,9 +4,11 @@ import DOMPurify from 'dompurify';
 import type { Config, DOMPurify as Purifier } from 'dompurify';
 import { isHttpAddress, textOf } from './values';
 
-export type SanitizePolicy = 'inline' | 'basic';
+/** 'text': a line of emphasised text (span, em, strong, b) with one colour class at most. */
+export type SanitizePolicy = 'text' | 'inline' | 'basic';
 
-const INLINE_TAGS = ['span', 'em', 'strong', 'b', 'br'];
+const TEXT_TAGS = ['span', 'em', 'strong', 'b'];
+const INLINE_TAGS = [...TEXT_TAGS, 'br'];
 const BASIC_TAGS = [...INLINE_TAGS, 'p', 'div', 'ul', 'ol', 'li', 'a', 'img', 'h1', 'h2', 'h3', 'h4'];
 
 // Colour classes of the style sheet that server text may use.
@@ -19,6 +21,7 @@ const ATTRS_BY_TAG: Record<string, readonly string[]> = {
 };
 
 const CONFIGS: Record<SanitizePolicy, Config> = {
+  text: { ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: ['class'] },
   inline: { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: ['class'] },
   basic: { ALLOWED_TAGS: BASIC_TAGS, ALLOWED_ATTR: ['class', 'href', 'src', 'alt', 'width', 'height'] },
 };
@@ -33,8 +36,20 @@ const COMMON: Config = {
   KEEP_CONTENT: true,
 };
 
+// How many colour classes an element may keep under the policy being applied.
+let colourLimit = Infinity;
+
 function onlyColourClasses(value: string): string {
-  return value.split(/\s+/).filter((c) => COLOUR_CLASS.test(c)).join(' ');
+  return value.split(/\s+/).filter((c) => COLOUR_CLASS.test(c)).slice(0, colourLimit).join(' ');
+}
+
+function clean<T>(policy: SanitizePolicy, run: () => T): T {
+  colourLimit = policy === 'text' ? 1 : Infinity;
+  try {
+    return run();
+  } finally {
+    colourLimit = Infinity;
+  }
 }
 
 
@@ -76,13 +91,13 @@ function getPurifier(): Purifier {
 
 /** The markup cleaned under the policy, as a fragment ready to insert. */
 export function sanitize(html: unknown, policy: SanitizePolicy): DocumentFragment {
-  const fragment = getPurifier().sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy], RETURN_DOM_FRAGMENT: true });
+  const fragment = clean(policy, () => getPurifier().sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy], RETURN_DOM_FRAGMENT: true }));
   return fragment ?? document.createDocumentFragment();
 }
 
 /** The markup cleaned under the policy, as text. */
 export function sanitizeToString(html: unknown, policy: SanitizePolicy): string {
-  return getPurifier().sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy] });
+  return clean(policy, () => getPurifier().sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy] }));
 }
 
 /** Replaces the element's content with the cleaned markup. */
