@@ -1,162 +1,417 @@
-// Budget figures: the default page's JavaScript and CSS (gzip), and the launch times in Chromium
-// with a 4x CPU slow-down against the local stand-in serving the production build.
+// The budgets of the production build, measured in Chromium against the local stand-in serving it:
+// the default page's JavaScript (gzip), the launch time at a 4x CPU slow-down, and DOM nodes and
+// listeners over open/close cycles driven as a player drives them. Exits 1 when a figure misses its
+// budget or a mark is never reached.
 
-import { build } from 'vite';
-import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { buildProduction, startStandInProcess } from '../scripts/production';
 
-const root = resolve(import.meta.dirname, '..');
 const RUNS = 7;
-const BUDGET = { jsTotal: 120, jsFirst: 60, launchMs: 1000 };
+const CPU_SLOWDOWN = 4;
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
+const WARM_UP_CYCLES = 20;
+const SAMPLE_EVERY = 50;
+const MARK_TIMEOUT_MS = 15_000;
+const BUDGET = { jsTotalKB: 100, jsFirstKB: 45, launchMs: 600 };
+/** Growth over all cycles below which a count is flat: a leak of one node or listener a cycle is far above it. */
+const FLAT_SLACK = Math.max(2, Math.floor(CYCLES / 20));
+
+const HOME = '#app_p5home';
+const ACCOUNT_ENTRY = '#P5Home_gotoMyAccount';
+const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10; Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' };
+
+// ---- figures and their report ----
+
+interface Row {
+  what: string;
+  median: string;
+  min: string;
+  max: string;
+  budget: string;
+  ok: boolean | null;
+}
+
+const rows: Row[] = [];
 
 function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1) + ' KB';
 }
 
-function gz(file: string): number {
-  return gzipSync(readFileSync(file)).length;
-}
-
-/** The scripts the default page loads before anything else: its entry and what that imports statically. */
-function firstLoad(): { js: string[]; css: string[] } {
-  const html = readFileSync(resolve(root, 'dist/index.html'), 'utf8');
-  const js = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const css = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
-  return { js, css };
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-async function startServer(): Promise<{ url: string; stop: () => void }> {
-  const proc = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dist'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((ok, fail) => {
-    let out = '';
-    proc.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = out.match(/https?:\/\/\S+/);
-      if (m) ok(m[0].replace(/\/$/, ''));
-    });
-    proc.on('exit', (c) => fail(new Error('stand-in exited ' + c)));
-  });
-  return { url, stop: () => proc.kill() };
-}
-
-function median(xs: number[]): number {
+function spread(xs: number[]): { median: number; min: number; max: number } {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const mid = Math.floor(s.length / 2);
+  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  return { median, min: s[0], max: s[s.length - 1] };
 }
 
-const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
-type Cycles = { screen: string; nodesBefore: number; nodesAfter: number; heapBefore: number; heapAfter: number }[];
+/** One figure over its runs; `limit` undefined reports it without a budget. */
+function figure(what: string, xs: number[], fmt: (n: number) => string, limit?: number, budgetText = ''): void {
+  if (xs.length === 0) {
+    rows.push({ what, median: 'not reached', min: '', max: '', budget: budgetText || '—', ok: limit === undefined ? null : false });
+    return;
+  }
+  const s = spread(xs);
+  rows.push({ what, median: fmt(s.median), min: fmt(s.min), max: fmt(s.max), budget: budgetText || '—', ok: limit === undefined ? null : s.median <= limit });
+}
 
-/** Opens and destroys each screen many times; the DOM and the heap must end where they began. */
-async function openCloseCycles(browser: import('@playwright/test').Browser, url: string): Promise<Cycles> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10) Mobile' });
+function print(): void {
+  const head = ['figure', 'median', 'min', 'max', 'budget', ''];
+  const body = rows.map((r) => [r.what, r.median, r.min, r.max, r.budget, r.ok === null ? '' : r.ok ? 'ok' : 'MISSED']);
+  const widths = head.map((_, i) => Math.max(...[head, ...body].map((c) => c[i].length)));
+  const line = (c: string[]) => c.map((t, i) => (i === 0 || i === 4 ? t.padEnd(widths[i]) : t.padStart(widths[i]))).join('  ').trimEnd();
+  console.log(line(head));
+  for (const c of body) console.log(line(c));
+}
+
+// ---- the build ----
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+}
+
+/** Every script the default page can ever load: its entry and all it imports, statically or lazily. */
+function pageScripts(dir: string, entry: string): string[] {
+  const manifest = JSON.parse(readFileSync(resolve(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const seen = new Set<string>();
+  const files: string[] = [];
+  const walk = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    const c = manifest[key];
+    if (c.file.endsWith('.js')) files.push(c.file);
+    for (const k of [...(c.imports ?? []), ...(c.dynamicImports ?? [])]) walk(k);
+  };
+  walk(entry);
+  if (files.length === 0) throw new Error(`the build's manifest has no scripts for ${entry}`);
+  return files;
+}
+
+function gzipSizer(dir: string): (path: string) => number {
+  const cache = new Map<string, number>();
+  return (path) => {
+    const file = resolve(dir, path.replace(/^\//, ''));
+    let n = cache.get(file);
+    if (n === undefined) {
+      n = gzipSync(readFileSync(file), { level: 9 }).length;
+      cache.set(file, n);
+    }
+    return n;
+  };
+}
+
+// ---- launch ----
+
+interface Marks {
+  viewport: number;
+  filled: number;
+  /** Paths of the scripts fully loaded when the first home card was filled. */
+  scripts: string[];
+}
+
+// Marks are taken in the page, from its navigation start, so they hold no driver time. (A string,
+// because the bundler would wrap a named function in helpers the page lacks.)
+const MARKS_SCRIPT = `
+  window.__marks = {};
+  new MutationObserver(function () {
+    var m = window.__marks;
+    var vp = document.getElementById('app_viewport');
+    if (vp && !vp.hidden && m.viewport === undefined) m.viewport = performance.now();
+    var ball = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
+    if (m.filled === undefined && ball && (ball.textContent || '').trim() !== '') {
+      m.filled = performance.now();
+      m.scripts = performance.getEntriesByType('resource')
+        .map(function (e) { return new URL(e.name).pathname; })
+        .filter(function (p) { return /\\.m?js$/.test(p); });
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+`;
+
+async function launchOnce(browser: Browser, url: string): Promise<Marks | null> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(MARKS_SCRIPT);
+    await page.goto(url + '/index.html');
+    const marks = await page
+      .waitForFunction(() => {
+        const m = (window as unknown as { __marks: Partial<Marks> }).__marks;
+        return m.filled !== undefined && m.viewport !== undefined ? m : null;
+      }, undefined, { timeout: MARK_TIMEOUT_MS })
+      .then((h) => h.jsonValue() as Promise<Marks>, () => null);
+    return marks;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- open/close cycles ----
+
+interface Counters {
+  nodes: number;
+  listeners: number;
+  documents: number;
+  /** Live JS heap less code and native objects, from a heap snapshot. */
+  heap: number;
+}
+
+/** After a full collection: DOM nodes (detached ones still referenced included) and JS event listeners. */
+async function counters(cdp: CDPSession): Promise<Counters> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heap: await heapLessCode(cdp) };
+}
+
+/**
+ * Sum of the self sizes of the live objects in a heap snapshot, less code (type "code": compiled code,
+ * bytecode) and less the renderer's own C++ objects (type "native": DevTools' network records, timing
+ * entries), which the page's script does not hold.
+ */
+async function heapLessCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const types = snap.snapshot.meta.node_types[0];
+  const code = types.indexOf('code');
+  const native = types.indexOf('native');
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = snap.nodes[i + typeAt];
+    if (type !== code && type !== native) total += snap.nodes[i + sizeAt];
+  }
+  return total;
+}
+
+async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function shown(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).waitFor({ state: 'visible', timeout: MARK_TIMEOUT_MS });
+}
+
+async function gone(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).waitFor({ state: 'hidden', timeout: MARK_TIMEOUT_MS });
+}
+
+/** The address bar's hash changes, as when the shell opens an address with a "#" part. */
+async function route(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+}
+
+/** The browser's own back: the hash goes, which opens nothing. */
+async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        window.addEventListener('hashchange', () => done(), { once: true });
+        history.back();
+      }),
+  );
+}
+
+interface Scenario {
+  name: string;
+  cycle(page: Page): Promise<void>;
+}
+
+const SCENARIOS: Scenario[] = [
+  {
+    name: 'login screen (tap the account entry, back key)',
+    async cycle(page) {
+      await page.locator(ACCOUNT_ENTRY).tap();
+      await shown(page, '#user_login');
+      await backKey(page);
+      await gone(page, '#user_login');
+      await shown(page, HOME);
+    },
+  },
+  {
+    name: 'registration (account entry, tap 免费注册, back key twice)',
+    async cycle(page) {
+      await page.locator(ACCOUNT_ENTRY).tap();
+      await shown(page, '#user_login');
+      await page.locator('#login_register').tap();
+      await shown(page, '#user_register');
+      await backKey(page);
+      await gone(page, '#user_register');
+      await shown(page, '#user_login');
+      await backKey(page);
+      await gone(page, '#user_login');
+      await shown(page, HOME);
+    },
+  },
+  {
+    name: 'legal page (route #help/falvshengming, back key, browser back)',
+    async cycle(page) {
+      await route(page, 'help/falvshengming');
+      await shown(page, '#user_helppage .helpLegalSubtitle');
+      await backKey(page);
+      await gone(page, '#user_helppage');
+      await shown(page, HOME);
+      await browserBack(page);
+    },
+  },
+  {
+    name: 'feedback (route #feed, back key, browser back)',
+    async cycle(page) {
+      await route(page, 'feed');
+      await shown(page, '#user_feedback');
+      await backKey(page);
+      await gone(page, '#user_feedback');
+      await shown(page, HOME);
+      await browserBack(page);
+    },
+  },
+];
+
+interface CycleResult {
+  name: string;
+  samples: Counters[];
+  error?: string;
+}
+
+async function openCloseCycles(context: BrowserContext, url: string, s: Scenario): Promise<CycleResult> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(url + '/index.html');
-  await page.locator('#app_viewport').waitFor({ state: 'visible' });
-  const out: Cycles = [];
-  const measure = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const nodes = await page.evaluate('document.getElementsByTagName("*").length');
-    return { heap: heap.usedSize, nodes: Number(nodes) };
-  };
-  for (const [screen, open] of [
-    ['the login screen', 'LoginController.show()'],
-    ['the registration screen', 'RegisterController.show()'],
-    ['the feedback screen', 'FeedBackController.setData("")'],
-    ['the help page', 'HelppageController.setData("guanyuwomen")'],
-  ] as const) {
-    const ctlName = open.split('.')[0];
-    const cycle = `for (let i = 0; i < ${CYCLES}; i++) { ${open}; ${ctlName}.destroy(); } MainController.show(false);`;
-    // A warm-up first, so compiled code and caches do not count as growth.
-    await page.evaluate(cycle.replace(String(CYCLES), '50'));
-    const before = await measure();
-    await page.evaluate(cycle);
-    const after = await measure();
-    out.push({ screen, nodesBefore: before.nodes, nodesAfter: after.nodes, heapBefore: before.heap, heapAfter: after.heap });
+  await cdp.send('HeapProfiler.enable');
+  const samples: Counters[] = [];
+  try {
+    await page.goto(url + '/index.html');
+    await shown(page, HOME + ' [id$="_ballnum0"]:not(:empty)');
+    // First showings build caches and compile code; only what stays after them is measured.
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await s.cycle(page);
+    samples.push(await counters(cdp));
+    for (let i = 1; i <= CYCLES; i++) {
+      await s.cycle(page);
+      if (i % SAMPLE_EVERY === 0 || i === CYCLES) samples.push(await counters(cdp));
+    }
+    return { name: s.name, samples };
+  } catch (e) {
+    return { name: s.name, samples, error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
+  } finally {
+    await page.close();
   }
-  await context.close();
-  return out;
+}
+
+function cycleRows(r: CycleResult): void {
+  const label = `${CYCLES} cycles, ${r.name}`;
+  if (r.error || r.samples.length < 2) {
+    rows.push({ what: label, median: 'not reached', min: '', max: '', budget: r.error ?? 'no samples', ok: false });
+    return;
+  }
+  const first = r.samples[0];
+  const last = r.samples[r.samples.length - 1];
+  const counts = (k: 'nodes' | 'listeners', what: string) => {
+    const xs = r.samples.map((c) => c[k]);
+    const growth = last[k] - first[k];
+    rows.push({
+      what: `  ${what}: before → after (${growth >= 0 ? '+' : ''}${growth})`,
+      median: `${first[k]} → ${last[k]}`,
+      min: String(Math.min(...xs)),
+      max: String(Math.max(...xs)),
+      budget: `flat (growth ≤ ${FLAT_SLACK})`,
+      ok: growth <= FLAT_SLACK,
+    });
+  };
+  rows.push({ what: label, median: '', min: '', max: '', budget: '', ok: null });
+  counts('nodes', 'DOM nodes, detached included');
+  counts('listeners', 'JS event listeners');
+  const heaps = r.samples.map((c) => c.heap);
+  rows.push({
+    what: '  JS heap less code: before → after',
+    median: `${kb(first.heap)} → ${kb(last.heap)}`,
+    min: kb(Math.min(...heaps)),
+    max: kb(Math.max(...heaps)),
+    budget: 'reported',
+    ok: null,
+  });
+}
+
+// ---- the run ----
+
+/** Measures everything against the served build; true when every figure is within its budget. */
+async function measure(dir: string, url: string): Promise<boolean> {
+  const gz = gzipSizer(dir);
+  const all = pageScripts(dir, 'index.html');
+  const jsTotal = all.reduce((n, f) => n + gz(f), 0);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    // One launch first, unmeasured, so the stand-in's own first-request costs do not count.
+    await launchOnce(browser, url);
+    const launches: (Marks | null)[] = [];
+    for (let i = 0; i < RUNS; i++) launches.push(await launchOnce(browser, url));
+    const reached = launches.filter((m): m is Marks => m !== null);
+    const missedRuns = RUNS - reached.length;
+
+    const firstLoadSizes = reached.map((m) => [...new Set(m.scripts)].reduce((n, p) => n + gz(p), 0));
+    figure(`JavaScript of the default page, whole app (gzip, ${all.length} chunks)`, [jsTotal], kb, BUDGET.jsTotalKB * 1024, `≤ ${BUDGET.jsTotalKB} KB`);
+    figure(`JavaScript loaded before the first home card is filled (gzip)`, firstLoadSizes, kb, BUDGET.jsFirstKB * 1024, `≤ ${BUDGET.jsFirstKB} KB`);
+    figure(`Launch to app_viewport shown, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.viewport), (n) => Math.round(n) + ' ms');
+    figure(`Launch to a filled home card, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.filled), (n) => Math.round(n) + ' ms', BUDGET.launchMs, `≤ ${BUDGET.launchMs} ms`);
+    if (missedRuns > 0) {
+      rows.push({ what: `Launches that never filled a home card within ${MARK_TIMEOUT_MS} ms`, median: String(missedRuns), min: '', max: '', budget: '0', ok: false });
+    }
+
+    const context = await browser.newContext(PHONE);
+    try {
+      for (const s of SCENARIOS) cycleRows(await openCloseCycles(context, url, s));
+    } finally {
+      await context.close();
+    }
+
+    const firstScripts = reached[0] ? [...new Set(reached[0].scripts)] : [];
+    print();
+    console.log('');
+    console.log('Chunks (gzip): ' + all.map((f) => `${f.replace(/^assets\//, '')} ${kb(gz(f))}${firstScripts.includes('/' + f) ? ' (first load)' : ''}`).join(', '));
+    console.log(`Production build, served by the stand-in on ${url}; Chromium ${browser.version()}. Launch: ${RUNS} runs after one unmeasured, each in a fresh context.`);
+    console.log(`Cycles: ${WARM_UP_CYCLES} warm-up cycles, then counters after a forced GC every ${SAMPLE_EVERY} cycles (CDP Memory.getDOMCounters; heap: heap snapshot self sizes less types "code" and "native").`);
+    return !rows.some((r) => r.ok === false);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function served(dir: string): Promise<boolean> {
+  const server = await startStandInProcess(['--dist-dir', dir]);
+  try {
+    return await measure(dir, server.url);
+  } finally {
+    server.stop();
+  }
 }
 
 async function main(): Promise<void> {
-  await build({ root, logLevel: 'warn' });
-  const assets = resolve(root, 'dist/assets');
-  const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'));
-  const jsTotal = allJs.reduce((n, f) => n + gz(resolve(assets, f)), 0);
-  const first = firstLoad();
-  const jsFirst = first.js.reduce((n, f) => n + gz(resolve(root, 'dist', '.' + f)), 0);
-  const css = first.css.reduce((n, f) => n + gz(resolve(root, 'dist', '.' + f)), 0);
-
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  let leak: Cycles | undefined;
-  const viewportMs: number[] = [];
-  const filledMs: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10) Mobile' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // Marks are taken inside the page, from its navigation start, so the figures hold no test-driver time.
-      // (A string, because the bundler would wrap named functions in helpers the page lacks.)
-      await page.addInitScript(`
-        window.__marks = {};
-        new MutationObserver(function () {
-          var m = window.__marks;
-          var vp = document.getElementById('app_viewport');
-          if (vp && !vp.hidden && m.viewport === undefined) m.viewport = performance.now();
-          var ball = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
-          if (ball && (ball.textContent || '').trim() !== '' && m.filled === undefined) m.filled = performance.now();
-        }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-      `);
-      await page.goto(server.url + '/index.html');
-      const marks = await page.waitForFunction(() => {
-        const m = (window as unknown as { __marks: Record<string, number> }).__marks;
-        return m.filled !== undefined && m.viewport !== undefined ? m : null;
-      }, undefined, { timeout: 15000 }).then((h) => h.jsonValue() as Promise<Record<string, number>>, () => null);
-      if (marks) {
-        viewportMs.push(Math.round(marks.viewport));
-        filledMs.push(Math.round(marks.filled));
-      }
-      await context.close();
-    }
-    leak = await openCloseCycles(browser, server.url);
-  } finally {
-    await browser.close();
-    server.stop();
+  const build = buildProduction({ manifest: true });
+  const ok = await served(build.dir).finally(() => build.remove());
+  if (!ok) {
+    console.log('\nA figure missed its budget.');
+    process.exit(1);
   }
-
-  const rows: [string, string, string][] = [
-    ['JavaScript, whole app (gzip)', kb(jsTotal), '≤ ' + BUDGET.jsTotal + ' KB'],
-    ['JavaScript before the first home card (gzip)', kb(jsFirst), '≤ ' + BUDGET.jsFirst + ' KB'],
-    ['CSS of the default page (gzip)', kb(css), '—'],
-    ['Launch to app_viewport visible, 4x CPU (median of ' + RUNS + ')', viewportMs.length ? median(viewportMs) + ' ms' : 'not reached', '—'],
-    ['Launch to a filled home card, 4x CPU (median of ' + RUNS + ')', filledMs.length ? median(filledMs) + ' ms' : 'not reached', '< ' + BUDGET.launchMs + ' ms'],
-  ];
-  if (leak) {
-    for (const c of leak) {
-      rows.push([`${CYCLES} open/close cycles of ${c.screen}: DOM nodes`, `${c.nodesBefore} → ${c.nodesAfter}`, 'flat']);
-      rows.push([`${CYCLES} open/close cycles of ${c.screen}: heap`, `${kb(c.heapBefore)} → ${kb(c.heapAfter)}`, 'flat']);
-    }
-  }
-  for (const [what, value, budget] of rows) console.log(what.padEnd(62) + value.padStart(12) + '   budget ' + budget);
 }
 
-main().catch((e) => {
+main().catch((e: unknown) => {
   console.error(e);
   process.exit(1);
 });

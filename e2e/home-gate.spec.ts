@@ -35,6 +35,24 @@ test.describe('home card entries behind the login gate', () => {
     await expect(page.locator('#push_allpushset')).toHaveCount(0);
   });
 
+  test('logged out, the account button asks for a login and then shows the card again, reloaded for the player', async ({ openApp, standin }) => {
+    const page = await openApp();
+    await expect(page.locator('#P5Home_prelotteryno')).not.toBeEmpty();
+    await page.locator('#P5Home_gotoMyAccount').tap();
+    await expect(page.locator('#user_login')).toBeVisible();
+    await page.locator('#login_username').fill('tallyra');
+    await page.locator('#login_password').fill('lucky888');
+    await page.locator('#login_loginBtn').tap();
+    await expect(page.locator('#app_p5home')).toBeVisible();
+    await expect.poll(() => topinfoLoads(standin)).toBe(2);
+    expect((await standin.log('mc.home.apphome.topinfo')).at(-1)!.params.now_user_id).not.toBe('');
+    // Logged in, the button no longer asks; the account centre itself is not part of the app yet.
+    await page.locator('#P5Home_gotoMyAccount').tap();
+    await page.waitForTimeout(300);
+    await expect(page.locator('#app_p5home')).toBeVisible();
+    await expect(page.locator('#user_login')).toBeHidden();
+  });
+
   test('logged in, "开奖提醒" opens the notice settings at once and back shows the card as it was', async ({ openApp, standin }) => {
     const { access_token } = (await standin.post('/__test/token', {})) as { access_token: string };
     const page = await openApp({ storage: { access_token } });

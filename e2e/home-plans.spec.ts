@@ -85,13 +85,8 @@ test.describe('my plans on the home card', () => {
     await expect(page.locator('#P5Home_curlotterylock')).toBeHidden();
     expect(await standin.log('mc.home.apphome.GetTotalsByLno')).toHaveLength(0);
     await page.locator('#P5Home_gotoMyAccount').tap();
-    const present = await page.evaluate(() => 'MyAccountController' in window);
-    if (!present) {
-      await expect(page.locator('#app_p5home')).toBeVisible();
-      return;
-    }
     await expect(page.locator('#user_login')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { LoginController: { goBack(): void } }).LoginController.goBack());
+    await page.locator('#login_back').tap();
     await expect(page.locator('#app_p5home')).toBeVisible();
   });
 

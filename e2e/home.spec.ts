@@ -70,18 +70,17 @@ test.describe('home card data', () => {
     expect(await standin.log('mc.home.apphome.topinfo')).toHaveLength(1);
   });
 
-  test('when the sale ends the card reloads by itself and shows the next issue', async ({ openApp, standin }) => {
+  test('when the sale ends the card reloads by itself and shows the sale stopped until the draw', async ({ openApp, standin }) => {
     await standin.clock(NOON);
     const before = (await games(standin)).P5;
     // The stand-in's clock runs on from three seconds before the sale end.
     await standin.clock(cnInstant(before.onSale.saleEnd, -3), false);
     const page = await openApp();
     const status = page.locator('#P5Home_curlotteryno');
-    await expect(status).toContainText(`${before.onSale.issue}期 `);
-    await expect(status).not.toContainText(before.onSale.issue, { timeout: 12_000 });
-    const after = (await games(standin)).P5;
-    expect(after.onSale.issue).not.toBe(before.onSale.issue);
-    await expect(status).toHaveText(new RegExp(`^${after.onSale.issue}期 .* 销售截止$`));
+    await expect(status).toHaveText(`${before.onSale.issue}期 ${before.onSale.saleEnd.slice(0, 16)} 销售截止`);
+    await expect(status).toHaveText(`${before.onSale.issue}期 ${before.onSale.drawAt.slice(0, 16)} 开奖`, { timeout: 12_000 });
+    await expect(status.locator('.x-home-time')).toHaveClass(/x-yellow/);
+    expect((await games(standin)).P5.onSale.issue).toBe(before.onSale.issue);
     expect((await standin.log('mc.home.apphome.topinfo')).length).toBeGreaterThanOrEqual(2);
   });
 

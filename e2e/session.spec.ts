@@ -17,8 +17,8 @@ const newToken = async (standin: StandIn): Promise<string> => ((await standin.po
 async function gatedFeedback(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // The app's own module, as the dev server serves it to the page.
-    const modulePath = '/src/account/gate.ts';
-    const gate = (await import(/* @vite-ignore */ modulePath)) as typeof import('../src/account/gate');
+    const modulePath = '/src/shell/gate.ts';
+    const gate = (await import(/* @vite-ignore */ modulePath)) as typeof import('../src/shell/gate');
     const w = window as unknown as { FeedBackController: { setData(): void; goBack: () => void }; MainController: { show(): void } };
     gate.loginGate(
       () => {

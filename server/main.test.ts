@@ -122,9 +122,9 @@ describe('test mode', () => {
 
   it('a reset puts the plans back to their seed', async () => {
     await client.control('plans', { lotteryType: 'P5', count: 3 });
-    expect((await client.read('state')).plans).toHaveLength(15);
+    expect((await client.read('state')).plans).toHaveLength(24);
     await client.control('reset');
-    expect((await client.read('state')).plans).toHaveLength(12);
+    expect((await client.read('state')).plans).toHaveLength(21);
   });
 });
 

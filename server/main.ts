@@ -14,6 +14,9 @@ import { SocketHub } from './sockets';
 import { staticServer } from './static';
 import { serveTest } from './testControls';
 import { sendJson, serveMethod, serveVornu } from './wire/dispatch';
+import { resetWorld } from './world';
+import { fmtDateTime } from './world/chinaTime';
+import { clockStartArg, setClock } from './world/clock';
 
 export interface StandInOptions {
   /** 0 picks a free port. Default: env PORT, else 8080. */
@@ -131,16 +134,28 @@ function isLocal(host: string): boolean {
 
 async function cli(): Promise<void> {
   const args = process.argv.slice(2);
+  // --at "YYYY-MM-DD HH:MM": the stand-in's clock starts at that China time and runs on.
+  const startAt = clockStartArg(args);
+  if (startAt !== undefined) {
+    setClock(startAt, false);
+    resetWorld();
+  }
   const portArg = args.indexOf('--port');
+  // --dist serves the build in dist/; --dist-dir DIR a build made elsewhere.
+  const distDirArg = args.indexOf('--dist-dir');
+  const distDir = distDirArg >= 0 ? args[distDirArg + 1] : undefined;
+  if (distDirArg >= 0 && (!distDir || distDir.startsWith('--'))) throw new Error('--dist-dir needs the folder of a build');
   const standIn = await startStandIn({
     test: args.includes('--test') || process.env.STANDIN_TEST === '1',
-    dist: args.includes('--dist'),
+    dist: args.includes('--dist') || distDirArg >= 0,
+    distDir: distDir ? resolve(distDir) : undefined,
     port: portArg >= 0 ? Number(args[portArg + 1]) : undefined,
     app: true,
   });
   const host = process.env.HOST ?? '127.0.0.1';
   const shown = isLocal(host) ? 'localhost' : host;
   console.log(`Tallyra stand-in and app: http://${shown}:${standIn.port}/`);
+  if (startAt !== undefined) console.log(`Stand-in clock started at ${fmtDateTime(startAt)} China time`);
   const stop = (): void => {
     void standIn.close().finally(() => process.exit(0));
   };

@@ -1,4 +1,4 @@
-// Serves the built app (dist/) for the benchmark.
+// Serves the built app (dist/) for `npm start`, the bench and the production browser test.
 
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';

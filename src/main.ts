@@ -1,4 +1,9 @@
 // The page scripts call this after they have written `ConfigOBJ`.
 import './resources/css/app.css';
 import './resources/css/widgets.css';
-export { startApp } from './shell/launch';
+import { launchApp } from './shell/launch';
+import { createControllers } from './composition';
+
+export function startApp(host: HTMLElement = document.body): void {
+  launchApp(createControllers, host);
+}

@@ -20,12 +20,14 @@ const topinfo = (lotteryType: string, over: Params = {}) => client.method('mc.ho
 
 describe('mc.home.apphome.topinfo', () => {
   it.each([
-    ['SSQ', 7, true], ['SuperLotto', 7, true], ['P3', 3, false], ['3D', 3, false], ['P5', 5, false], ['P7', 7, true],
-  ] as const)('%s: last draw with %i numbers, the issue on sale, teasers and the store switch', async (code, numbers, pool) => {
+    ['SSQ', 7, true, /^2026\d{3}$/], ['SuperLotto', 7, true, /^26\d{3}$/], ['P3', 3, false, /^26\d{3}$/],
+    ['3D', 3, false, /^2026\d{3}$/], ['P5', 5, false, /^26\d{3}$/], ['P7', 7, true, /^26\d{3}$/],
+  ] as const)('%s: last draw with %i numbers, the issue on sale, teasers and the store switch', async (code, numbers, pool, issueForm) => {
     const r = await topinfo(code);
     expect(r.json.code).toBe(0);
     const info = r.json.info;
-    expect(info['0']).toMatchObject({ LotteryNo: expect.stringMatching(/^2026\d{3}$/), date: expect.stringMatching(/^2026-0[56]-\d\d$/), week: expect.stringMatching(/^周.$/) });
+    expect(info['1'].LotteryNo).toMatch(issueForm);
+    expect(info['0']).toMatchObject({ LotteryNo: expect.stringMatching(issueForm), date: expect.stringMatching(/^2026-0[56]-\d\d$/), week: expect.stringMatching(/^周.$/) });
     expect(info['0'].LotteryResult.match(/\d+/g)).toHaveLength(numbers);
     expect(info['1']).toMatchObject({ status: 'on_sale', date: expect.any(String), key_time: '20:00', remain: expect.any(Number) });
     expect(Number(info['1'].LotteryNo)).toBeGreaterThan(Number(info['0'].LotteryNo));
@@ -103,8 +105,11 @@ describe('the plan strip', () => {
     expect(lastList.list.map((p: { prize: number }) => p.prize).sort()).toEqual([0, 0, 200]);
     const curList = (await client.method('mc.home.apphome.GetProjectList', 'GET', planParams(token, 'SSQ', cur))).json.info;
     expect(curList.list.map((p: { prize: number }) => p.prize)).toEqual([-1, -1]);
-    // Tuesday 21:15 is the draw of the SSQ issue on sale.
+    // Tuesday 21:15 is the draw of the SSQ issue on sale; its result is out at 21:30.
     await client.control('advance', { ms: (24 + 9.25) * 3600_000 });
+    const drawing = (await client.method('mc.home.apphome.GetProjectList', 'GET', planParams(token, 'SSQ', cur))).json.info;
+    expect(drawing.list.map((p: { prize: number }) => p.prize)).toEqual([-1, -1]);
+    await client.control('advance', { ms: 15 * 60_000 });
     const drawn = (await client.method('mc.home.apphome.GetProjectList', 'GET', planParams(token, 'SSQ', cur))).json.info;
     expect(drawn.list.map((p: { prize: number }) => p.prize)).toEqual([0, 0]);
   });

@@ -3,7 +3,7 @@
 import { registerTestControl, TestControlError } from '../testControls';
 import { DEMO_PLAYER, now, onReset, playerByName, playerByToken, world } from '../world';
 import type { AdsConfig } from '../world/ads';
-import { issueByNo, issueOnSale, lastDrawn, nextIssue, type Issue } from '../world/calendar';
+import { issueByNo, issueOnSale, issueState, lastDrawn, nextIssue, type Issue } from '../world/calendar';
 import { WEEK_NAMES, fmtClock, fmtDate, weekday } from '../world/chinaTime';
 import { drawNumbers, jackpot, moneyText, resultText, trendFor } from '../world/draws';
 import { isLotteryCode, type LotteryCode } from '../world/games';
@@ -29,11 +29,21 @@ function issueParam(code: LotteryCode, no: string): Issue {
 }
 
 
-function onSaleRecord(code: LotteryCode, t: number) {
-  const cur = issueOnSale(code, t);
-  const last = lastDrawn(code, t);
+/** The issue on sale and its state: the calendar's, unless a test forces the status or the count-down. */
+export function shownIssue(code: LotteryCode, t: number): { issue: Issue; status: string; remain: number } {
+  const live = issueState(code, t);
   const forced = world().home.issue[code] ?? {};
-  const status = forced.status ?? 'on_sale';
+  return {
+    issue: live.issue,
+    status: forced.status ?? live.status,
+    // The card reloads when the count runs out: when the calendar moves on.
+    remain: forced.remain ?? Math.max(0, Math.ceil((live.until - t) / 1000)),
+  };
+}
+
+function onSaleRecord(code: LotteryCode, t: number) {
+  const { issue: cur, status, remain } = shownIssue(code, t);
+  const last = lastDrawn(code, t);
   // The time piece names the sale end while on sale, the draw time after it.
   const keyAt = status === 'on_sale' ? cur.saleEnd : cur.drawAt;
   const pool = jackpot(code, last.issue);
@@ -43,7 +53,7 @@ function onSaleRecord(code: LotteryCode, t: number) {
     status,
     date: fmtDate(cur.date),
     key_time: fmtClock(keyAt),
-    remain: forced.remain ?? Math.max(0, Math.ceil((cur.saleEnd - t) / 1000)),
+    remain,
     pool_str: pool === undefined ? '' : `奖池：<em>${moneyText(pool)}</em>元`,
     trend: trendFor(code, cur, t),
   };

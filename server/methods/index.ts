@@ -3,6 +3,11 @@
 import './sys';
 import './userinfo';
 import './home';
+import './schedule';
 import './account';
 import './push';
 import './service';
+import './trade';
+import './stores';
+import './plans';
+import './mobile';

@@ -29,7 +29,8 @@ export interface WireRequest {
 export type Handler = (req: WireRequest) => unknown | Promise<unknown>;
 
 export interface WireSpec {
-  variant: Variant;
+  /** Several when the screens that call a path send different blocks. */
+  variant: Variant | readonly Variant[];
   handler: Handler;
   /** Members that must be present (they may be empty). */
   required?: readonly string[];
@@ -153,6 +154,16 @@ function secondDecoding(form: FormRecord, marked: readonly string[]): { params: 
   return { params, problems };
 }
 
+/** The problems of the block against the variant it fits best: none when it fits one of them. */
+function clientParamsProblems(form: FormRecord, variant: Variant | readonly Variant[]): string[] {
+  let best: string[] | undefined;
+  for (const v of typeof variant === 'string' ? [variant] : variant) {
+    const problems = checkClientParams(form, v);
+    if (!best || problems.length < best.length) best = problems;
+  }
+  return best ?? [];
+}
+
 /** Logs, checks and answers one request whose handler spec is known (or not: 404). */
 export async function serveChecked(inc: Incoming, spec: (WireSpec & { verbs?: readonly Verb[] }) | undefined, opts: { isLog?: boolean; quiet?: boolean } = {}): Promise<void> {
   const { family, name, verb, form, res } = inc;
@@ -167,7 +178,7 @@ export async function serveChecked(inc: Incoming, spec: (WireSpec & { verbs?: re
   if (!verbs.includes(verb as Verb)) problems.push(`${verb} is not allowed (only ${verbs.join(', ')})`);
   problems.push(
     ...decoded.problems,
-    ...checkClientParams(form, spec.variant),
+    ...clientParamsProblems(form, spec.variant),
     ...checkAddOns(form),
     ...checkValues(decoded.params),
     ...checkTokens(decoded.params, { isLog: !!opts.isLog, allowed: spec.tokenKeys ? ['access_token', 'now_user_id', ...spec.tokenKeys] : undefined }, containsIssuedToken),

@@ -1,17 +1,30 @@
-// Issues of the six games: numbers, draw times and sale ends, all from the games table.
+// Issues of the six games and their day: on sale until the sale end, stopped until the draw, drawn
+// until the result is out, then the next issue is on sale. All from the games table, in China time.
 
 import { GAMES, type LotteryCode } from './games';
 import {
-  addDays, cnInstant, cnTimeOf, dateOfYearDay, dayOfYear, daysInYear, fmtDate, weekday, type CnDate,
+  addDays, cnInstantAt, cnTimeOf, dateOfYearDay, dayOfYear, daysInYear, fmtDate, weekday, type CnDate,
 } from './chinaTime';
 
 export interface Issue {
   code: LotteryCode;
-  /** Year and serial, e.g. "2026150". */
+  /** Year and serial: "2026150" (SSQ, 3D) or "26150". */
   issue: string;
   date: CnDate;
-  drawAt: number;
   saleEnd: number;
+  drawAt: number;
+  /** The result and its prize figures are out; the next issue is on sale from then. */
+  resultAt: number;
+}
+
+/** The states of the issue on sale as the home data names them. */
+export type IssueStatus = 'on_sale' | 'office_prize' | 'get_result';
+
+export interface IssueState {
+  issue: Issue;
+  status: IssueStatus;
+  /** The instant the state ends. */
+  until: number;
 }
 
 function isDrawDay(code: LotteryCode, date: CnDate): boolean {
@@ -33,10 +46,21 @@ function yearSchedule(code: LotteryCode, y: number): number[] {
   return list;
 }
 
+export function issueNumber(code: LotteryCode, y: number, serial: number): string {
+  const year = GAMES[code].yearDigits === 4 ? String(y) : String(y % 100).padStart(2, '0');
+  return year + String(serial).padStart(3, '0');
+}
+
 function build(code: LotteryCode, date: CnDate, serial: number): Issue {
-  const g = GAMES[code];
-  const drawAt = cnInstant(date, g.drawHour, g.drawMinute);
-  return { code, issue: String(date.y) + String(serial).padStart(3, '0'), date, drawAt, saleEnd: drawAt - g.closeMinutes * 60_000 };
+  const { times } = GAMES[code];
+  return {
+    code,
+    issue: issueNumber(code, date.y, serial),
+    date,
+    saleEnd: cnInstantAt(date, times.saleEnd),
+    drawAt: cnInstantAt(date, times.draw),
+    resultAt: cnInstantAt(date, times.result),
+  };
 }
 
 export function issueOfDate(code: LotteryCode, date: CnDate): Issue | undefined {
@@ -45,12 +69,14 @@ export function issueOfDate(code: LotteryCode, date: CnDate): Issue | undefined 
   return build(code, date, serial);
 }
 
+/** The issue of a number in the game's own form; undefined for any other text. */
 export function issueByNo(code: LotteryCode, no: string): Issue | undefined {
-  const m = /^(\d{4})(\d{3})$/.exec(String(no));
+  const four = GAMES[code].yearDigits === 4;
+  const m = (four ? /^(\d{4})(\d{3})$/ : /^(\d{2})(\d{3})$/).exec(String(no));
   if (!m) return undefined;
-  const y = Number(m[1]);
+  const y = four ? Number(m[1]) : 2000 + Number(m[1]);
   const serial = Number(m[2]);
-  const day = yearSchedule(code, y)[serial - 1];
+  const day = serial > 0 ? yearSchedule(code, y)[serial - 1] : undefined;
   return day === undefined ? undefined : build(code, dateOfYearDay(y, day), serial);
 }
 
@@ -67,20 +93,27 @@ function step(code: LotteryCode, from: CnDate, dir: 1 | -1): Issue {
 export const nextIssue = (i: Issue): Issue => step(i.code, i.date, 1);
 export const previousIssue = (i: Issue): Issue => step(i.code, i.date, -1);
 
-/** The first issue whose sale end is after the instant. */
+/** The issue of the sale in progress: on sale until its sale end, then stopped and drawn until its result is out. */
 export function issueOnSale(code: LotteryCode, t: number): Issue {
   const today = cnTimeOf(t);
   const found = issueOfDate(code, today);
-  if (found && found.saleEnd > t) return found;
+  if (found && found.resultAt > t) return found;
   return step(code, today, 1);
 }
 
-/** The latest issue whose draw time has passed by the instant. */
+/** The latest issue whose result is out by the instant. */
 export function lastDrawn(code: LotteryCode, t: number): Issue {
   const today = cnTimeOf(t);
   const found = issueOfDate(code, today);
-  if (found && found.drawAt <= t) return found;
+  if (found && found.resultAt <= t) return found;
   return step(code, today, -1);
+}
+
+export function issueState(code: LotteryCode, t: number): IssueState {
+  const issue = issueOnSale(code, t);
+  if (t < issue.saleEnd) return { issue, status: 'on_sale', until: issue.saleEnd };
+  if (t < issue.drawAt) return { issue, status: 'office_prize', until: issue.drawAt };
+  return { issue, status: 'get_result', until: issue.resultAt };
 }
 
 /** The issue and the n - 1 before it, newest first. */
@@ -94,6 +127,6 @@ export function issuesBack(from: Issue, n: number): Issue[] {
   return out;
 }
 
-export function isDrawn(i: Issue, t: number): boolean {
-  return i.drawAt <= t;
+export function isPublished(i: Issue, t: number): boolean {
+  return i.resultAt <= t;
 }

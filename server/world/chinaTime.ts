@@ -27,8 +27,30 @@ export function cnTimeOf(ms: number): CnTime {
 }
 
 /** The instant (UTC ms) of a China wall-clock time. */
-export function cnInstant(date: CnDate, h = 0, min = 0): number {
-  return Date.UTC(date.y, date.m - 1, date.d, h, min) - CN_OFFSET_MS;
+export function cnInstant(date: CnDate, h = 0, min = 0, s = 0): number {
+  return Date.UTC(date.y, date.m - 1, date.d, h, min, s) - CN_OFFSET_MS;
+}
+
+/** The instant of "HH:MM" on a China date. */
+export function cnInstantAt(date: CnDate, clockText: string): number {
+  const m = /^(\d{2}):(\d{2})$/.exec(clockText);
+  if (!m) throw new Error(`stand-in: ${clockText} is no HH:MM time`);
+  return cnInstant(date, Number(m[1]), Number(m[2]));
+}
+
+/**
+ * The instant of a China wall-clock text "YYYY-MM-DD HH:MM" (seconds and a "T" in place of the
+ * blank allowed); undefined for any other text or a date that does not exist.
+ */
+export function parseCnDateTime(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h, min, s] = m.slice(1).map((v) => Number(v ?? 0));
+  if (mo < 1 || mo > 12 || h > 23 || min > 59 || s > 59) return undefined;
+  const date = { y, m: mo, d };
+  const t = cnInstant(date, h, min, s);
+  const back = cnTimeOf(t);
+  return back.y === y && back.m === mo && back.d === d ? t : undefined;
 }
 
 export function addDays(date: CnDate, n: number): CnDate {
@@ -68,6 +90,11 @@ export function fmtClock(ms: number): string {
 export function fmtDateTime(ms: number): string {
   const t = cnTimeOf(ms);
   return `${fmtDate(t)} ${pad2(t.h)}:${pad2(t.min)}:${pad2(t.s)}`;
+}
+
+/** "MM-DD HH:MM" of an instant in China time. */
+export function fmtMonthDayClock(ms: number): string {
+  return fmtDateTime(ms).slice(5, 16);
 }
 
 export const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;

@@ -1,4 +1,6 @@
-// The one clock behind the whole calendar. Real time unless a test fixes it.
+// The one clock behind the whole calendar. Real time unless a test or `--at` fixes it.
+
+import { parseCnDateTime } from './chinaTime';
 
 interface FixedClock {
   at: number;
@@ -43,4 +45,20 @@ export function parseInstant(v: unknown): number | undefined {
     if (!Number.isNaN(t)) return t;
   }
   return undefined;
+}
+
+/**
+ * The China time that `--at "YYYY-MM-DD HH:MM"` (or `--at=...`) among the command-line arguments
+ * starts the clock at; undefined without the option. A date and a time given as two words are
+ * read as one. Throws when the option carries no time it can read.
+ */
+export function clockStartArg(args: readonly string[]): number | undefined {
+  const i = args.findIndex((a) => a === '--at' || a.startsWith('--at='));
+  if (i < 0) return undefined;
+  let text = args[i] === '--at' ? (args[i + 1] ?? '') : args[i].slice('--at='.length);
+  const next = args[args[i] === '--at' ? i + 2 : i + 1];
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text.trim()) && next !== undefined && /^\d{2}:\d{2}(:\d{2})?$/.test(next)) text = `${text.trim()} ${next}`;
+  const at = parseCnDateTime(text);
+  if (at === undefined) throw new Error(`--at takes a China time "YYYY-MM-DD HH:MM", not "${text}"`);
+  return at;
 }

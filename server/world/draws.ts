@@ -2,7 +2,7 @@
 // same numbers in every run.
 
 import { issuesBack, lastDrawn, type Issue } from './calendar';
-import { GAMES, type LotteryCode, type Zone } from './games';
+import { GAMES, type GameSpec, type LotteryCode, type Zone } from './games';
 
 /** A 32-bit seed from a text (FNV-1a). */
 export function seedOf(text: string): number {
@@ -75,6 +75,67 @@ export function jackpot(code: LotteryCode, issue: string): number | undefined {
   if (!p) return undefined;
   const rnd = seeded('pool', code, issue);
   return Math.round((p.min + rnd() * (p.max - p.min)) / 1e4) * 1e4;
+}
+
+/** 3D's trial numbers of an issue, published with its draw; undefined for the other games. */
+export function trialNumbers(code: LotteryCode, issue: string): number[] | undefined {
+  const g = GAMES[code];
+  if (!g.trialNumbers) return undefined;
+  const rnd = seeded('trial', code, issue);
+  return Array.from({ length: g.zones[0].count }, () => randInt(rnd, 0, 9));
+}
+
+export interface PrizeFigure {
+  /** 1 for the top level. */
+  level: number;
+  name: string;
+  /** Winning bets. */
+  count: number;
+  /** Yuan for one winning bet; 0 for a floating level nobody won. */
+  prize: number;
+}
+
+export interface DrawFigures {
+  /** Sales of the issue in yuan. */
+  sales: number;
+  /** Jackpot after the draw, for the games with one. */
+  pool?: number;
+  levels: PrizeFigure[];
+}
+
+/** Winning bets of a level: the top levels of the jackpot games are rare, each level below some ten times as common. */
+function levelCount(rnd: () => number, g: GameSpec, level: number): number {
+  if (!g.pool) return g.levels.length > 1 ? randInt(rnd, 2000, 20000) : randInt(rnd, 0, 60);
+  if (level === 0) return randInt(rnd, 0, 12);
+  const scale = 10 ** Math.min(level, 5);
+  return randInt(rnd, scale * 8, scale * 20);
+}
+
+/** A 3D or P3 group prize is won only by a draw of its own type: 组三 a pair, 组六 three different digits. */
+function groupWon(name: string, digits: number[]): boolean {
+  const distinct = new Set(digits).size;
+  if (name === '组三') return distinct === 2;
+  if (name === '组六') return distinct === 3;
+  return true;
+}
+
+/** The prize figures published with an issue's result. */
+export function prizeFigures(code: LotteryCode, issue: string): DrawFigures {
+  const g = GAMES[code];
+  const rnd = seeded('figures', code, issue);
+  const digits = drawNumbers(code, issue)[0];
+  const top = g.topPrize ?? 0;
+  const levels = g.levels.map((l, i) => {
+    let count = levelCount(rnd, g, i);
+    if (!groupWon(l.name, digits)) count = 0;
+    let prize = l.prize ?? 0;
+    if (l.prize === undefined) {
+      const [min, max] = i === 0 ? [top / 2, top] : [top / 100, top / 25];
+      prize = count ? Math.round(min + rnd() * (max - min)) : 0;
+    }
+    return { level: i + 1, name: l.name, count, prize };
+  });
+  return { sales: Math.round((g.sales.min + rnd() * (g.sales.max - g.sales.min)) / 2) * 2, pool: jackpot(code, issue), levels };
 }
 
 /** "12.35亿" or "3268万". */

@@ -11,7 +11,30 @@ export interface Player {
   Mobile: string;
   /** "Y" when the mobile number is verified. */
   IsAuthMobile: string;
+  /** The player's record on the store service; made with its defaults on first use. */
+  store?: StoreAccount;
   [extra: string]: unknown;
+}
+
+/** What the store service keeps of a player beside the verified number. */
+export interface StoreAccount {
+  /** "Y": the service wants the number on file verified again before the next order. */
+  reAuth: string;
+  /** "N": a plan without a default store goes to the store choice, not straight to the grab pool. */
+  isGrab: string;
+  /** `status` "N" switches the store service off for the player, with `tips` as the reason. */
+  isStore: { status: string; tips: string };
+  /** Prize-collection accounts, "" when none. */
+  alipay: string;
+  weixin: string;
+  /** Preferred payment and prize-collection codes ("all": no preference). */
+  payment: string;
+  prizeWay: string;
+}
+
+export function storeAccount(p: Player): StoreAccount {
+  p.store ??= { reAuth: 'N', isGrab: 'N', isStore: { status: 'Y', tips: '' }, alipay: '', weixin: '', payment: 'all', prizeWay: 'all' };
+  return p.store;
 }
 
 export interface Session {

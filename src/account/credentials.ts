@@ -2,6 +2,7 @@
 // button, the masked and plain password twins, the focus mark and the eye toggle.
 
 import { byId, h, on, onTap, showEl } from '../platform/dom';
+import { icon } from '../resources/icons';
 
 export interface CredentialOptions {
   /** Lower-case id prefix of the screen ("login", "register"). */
@@ -39,10 +40,14 @@ export function credentialLines(o: CredentialOptions): HTMLElement[] {
     attrs: { type: 'text', placeholder: o.passPlaceholder, autocomplete: 'off', maxlength: '32', ...PLAIN_TYPING },
   });
   plain.hidden = true;
-  const eye = h('span', { id: p + '_eye', cls: 'userEye closeEye', attrs: { role: 'button', 'aria-label': '显示密码', 'data-status': 'closed' } });
+  // Both eyes are drawn; the openEye / closeEye class shows the one that fits.
+  const eye = h('span', { id: p + '_eye', cls: 'userEye closeEye', attrs: { role: 'button', 'aria-label': '显示密码', 'data-status': 'closed' } }, [
+    icon('eye', 'userEyeOpen'),
+    icon('eyeClosed', 'userEyeShut'),
+  ]);
   return [
-    h('div', { id: p + '_userLine', cls: 'userInputLine' }, [h('span', { cls: 'userIcon userIconName' }), user, clear]),
-    h('div', { id: p + '_passLine', cls: 'userInputLine' }, [h('span', { cls: 'userIcon userIconPass' }), masked, plain, eye]),
+    h('div', { id: p + '_userLine', cls: 'userInputLine' }, [h('span', { cls: 'userIcon userIconName' }, [icon('user')]), user, clear]),
+    h('div', { id: p + '_passLine', cls: 'userInputLine' }, [h('span', { cls: 'userIcon userIconPass' }, [icon('lock')]), masked, plain, eye]),
   ];
 }
 

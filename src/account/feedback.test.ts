@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from './accountTestKit';
+import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
 import { GetLength, MAX_LENGTH } from './feedback';
 
 let stand: Stand;
@@ -61,6 +61,23 @@ describe('sending feedback', () => {
     expect(byIdIn('FeedBack_tabAnswers')!.classList.contains('feedTabPressed')).toBe(true);
     await until(() => expect(document.querySelector('.feedQuestion')?.textContent).toBe('能否增加七乐彩？'));
     expect(document.querySelectorAll('.feedItem')).toHaveLength(3);
+  });
+
+  it('at "提交成功" the form is emptied and disabled, so a tap during the tip sends nothing again; "提意见" brings it back', async () => {
+    f.feed.setData();
+    fill(area(), '出票速度太慢');
+    click(byIdIn('FeedBack_submit'));
+    await until(() => expect(document.querySelector('.x-tip')?.textContent).toBe('提交成功'));
+    expect(area().value).toBe('');
+    expect(area().disabled).toBe(true);
+    expect((byIdIn('FeedBack_submit') as HTMLButtonElement).disabled).toBe(true);
+    click(byIdIn('FeedBack_submit'));
+    f.feed.submit();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await stand.log('mc.user.service.question')).toHaveLength(1);
+    click(byIdIn('FeedBack_tabWrite'));
+    expect(area().disabled).toBe(false);
+    expect((byIdIn('FeedBack_submit') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('a second tap while the send is out sends nothing', async () => {

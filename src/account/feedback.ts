@@ -62,7 +62,7 @@ export class FeedBackController extends ScreenController implements FeedBackApi 
   private sending = false;
   private tipTimer: number | null = null;
 
-  setData(id?: string): void {
+  override setData(id?: string): void {
     const plan = id === undefined || id === null ? '' : String(id);
     this.feedbackType = plan ? 'chaotou' : '';
     this.feedbackTypeId = plan;
@@ -81,7 +81,7 @@ export class FeedBackController extends ScreenController implements FeedBackApi 
   }
 
   submit(): void {
-    if (this.sending) return;
+    if (this.sending || this.el<HTMLButtonElement>('submit')?.disabled) return;
     const area = this.el<HTMLTextAreaElement>('text');
     const message = area?.value ?? '';
     if (GetLength(message) > MAX_LENGTH) {
@@ -99,12 +99,14 @@ export class FeedBackController extends ScreenController implements FeedBackApi 
       if (!alive()) return;
       this.sending = false;
       if (r.ok && isOk(r.data)) {
+        // The sent text is gone at once: a tap during the tip must not send it again.
+        if (area) area.value = '';
+        this.setFormLive(false);
         tip(SENT_TIP, TIP_MS);
         clock.clearTimeout(this.tipTimer);
         this.tipTimer = clock.setTimeout(() => {
           this.tipTimer = null;
           if (!alive()) return;
-          if (area) area.value = '';
           this.showTab('answers');
         }, TIP_MS);
         return;
@@ -137,9 +139,17 @@ export class FeedBackController extends ScreenController implements FeedBackApi 
     if (write) {
       const area = this.el<HTMLTextAreaElement>('text');
       if (area) area.value = '';
+      this.setFormLive(true);
     } else {
       this.getFeedData();
     }
+  }
+
+  private setFormLive(live: boolean): void {
+    const area = this.el<HTMLTextAreaElement>('text');
+    const button = this.el<HTMLButtonElement>('submit');
+    if (area) area.disabled = !live;
+    if (button) button.disabled = !live;
   }
 
   override initEvent(): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { h } from '../platform/dom';
-import { bootAccount, byIdIn, click, useStand, type AccountFrame, type Stand } from './accountTestKit';
+import { bootAccount, byIdIn, click, useStand, type AccountFrame, type Stand } from '../../testkit/account';
 import { LEGAL_SECTIONS } from './legal';
 
 let stand: Stand;
@@ -10,7 +10,7 @@ beforeEach(() => {
   f = bootAccount(stand, { LotteryType: 'P5', Platform: 4, VersionNum: '11.1.8', CodeVer: '20151215-001' });
 });
 
-const title = () => byIdIn('Helppage_title')?.textContent;
+const title = () => byIdIn('Helppage_tit')?.textContent;
 const body = () => byIdIn('Helppage_body')!;
 
 describe('the text page', () => {
@@ -63,6 +63,14 @@ describe('the text page', () => {
     await f.help.setData('guanyuwomen');
     await slow;
     expect(body().querySelector('.helpLegal')).toBeNull();
+    expect(body().querySelector('.helpAbout')).not.toBeNull();
+  });
+
+  it('markup still in the sanitiser never lands over a newer page', async () => {
+    const slow = f.help.setData('kechupiaocaizhong', '<b>双色球</b>');
+    await f.help.setData('guanyuwomen');
+    await slow;
+    expect(body().querySelector('b')).toBeNull();
     expect(body().querySelector('.helpAbout')).not.toBeNull();
   });
 

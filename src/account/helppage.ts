@@ -3,11 +3,11 @@
 import '../resources/css/account.css';
 import { ScreenController } from '../platform/controller';
 import { h, onTap, replaceChildren, setText, type Child } from '../platform/dom';
-import { setSanitizedMarkup } from '../platform/sanitize';
+import { sanitizeInto } from '../platform/sanitize';
 import { screenFrame } from '../platform/viewport';
 import { config } from '../shell/config';
 import type { HelppageApi } from '../shell/registry';
-import { APP_NAME, getTypeStr } from './typeStr';
+import { APP_NAME, getTypeStr } from '../shell/typeStr';
 import { MAKER_SITE, RIGHTS_NOTICE } from './maker';
 
 const P = 'Helppage';
@@ -70,12 +70,12 @@ export class HelppageController extends ScreenController implements HelppageApi 
     return getTypeStr(code);
   }
 
-  /** Fills the page; resolves once its body is in place (the legal text loads first). */
-  setData(key: string, markup?: string | Node): Promise<void> {
+  /** Fills the page; resolves once its body is in place (the legal text or the sanitiser loads first). */
+  override setData(key: string, markup?: string | Node): Promise<void> {
     this.show();
     const fill = ++this.fills;
     const page = Object.prototype.hasOwnProperty.call(HELP_KEYS, key) ? HELP_KEYS[key] : UNKNOWN;
-    setText(this.el('title'), page.title);
+    setText(this.el('tit'), page.title);
     const body = this.el('body');
     if (!body) return Promise.resolve();
     body.classList.toggle('x-scroll', page.scroll);
@@ -98,7 +98,10 @@ export class HelppageController extends ScreenController implements HelppageApi 
       }
       case 'markup':
         if (markup instanceof Node) body.append(markup);
-        else if (typeof markup === 'string') setSanitizedMarkup(body, markup, 'basic');
+        else if (typeof markup === 'string') {
+          const alive = this.alive();
+          return sanitizeInto(body, markup, 'basic', () => alive() && fill === this.fills);
+        }
         break;
       case 'none':
         break;
@@ -111,7 +114,7 @@ export class HelppageController extends ScreenController implements HelppageApi 
   }
 
   protected view(): HTMLElement {
-    const f = screenFrame({ title: '', titleId: P + '_title', scroll: true });
+    const f = screenFrame({ title: '', titleId: P + '_tit', scroll: true });
     f.back.id = P + '_back';
     f.body.id = P + '_body';
     f.body.classList.add('helpBody');

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isMasked } from '../platform/msgbox';
 import { CalculateFn } from '../shell/calculate';
 import { ctl } from '../shell/registry';
-import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from './accountTestKit';
-import { loginGate, toMainCard } from './gate';
+import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
+import { loginGate, toMainCard } from '../shell/gate';
 
 let stand: Stand;
 let f: AccountFrame;
@@ -121,7 +121,7 @@ describe('registration', () => {
     click(byIdIn('register_terms'));
     expect(box.getAttribute('aria-checked')).toBe('true');
     await until(() => expect(f.viewport.activeId()).toBe('user_helppage'));
-    expect(byIdIn('Helppage_title')?.textContent).toBe('法律声明');
+    expect(byIdIn('Helppage_tit')?.textContent).toBe('法律声明');
     f.help.goBack();
     expect(f.viewport.activeId()).toBe('user_register');
     expect(f.viewport.has('user_helppage')).toBe(false);

@@ -8,7 +8,7 @@ import { screenFrame } from '../platform/viewport';
 import { callMethod, isDeadToken, isOk } from '../shell/api';
 import { ctl, type RegisterApi } from '../shell/registry';
 import { bindCredentialLines, clearPasswords, credentialLines, filledCredentials, togglePassword, userName } from './credentials';
-import { takeResume, toMainCard } from './gate';
+import { takeResume, toMainCard } from '../shell/gate';
 import { deadTokenText, infoOf, loginRequest, refusalText, text, toUserInfo } from './session';
 
 const P = 'register';
@@ -21,8 +21,7 @@ export class RegisterController extends ScreenController implements RegisterApi 
   override readonly idPrefix = P;
   override readonly pageName = 'zhuce';
 
-  goForward: Action = toMainCard;
-  override goBack: Action = () => ctl('NavigatorFn')?.showMain();
+  override goForward: Action = toMainCard;
 
   /** True from the registration request to the end of its automatic login. */
   private busy = false;

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isMasked } from '../platform/msgbox';
 import { CalculateFn } from '../shell/calculate';
 import { ctl } from '../shell/registry';
-import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from './accountTestKit';
-import { loginGate } from './gate';
+import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
+import { loginGate } from '../shell/gate';
 import { partnerAllowed } from './session';
 
 let stand: Stand;

@@ -8,9 +8,10 @@ import { storage } from '../platform/storage';
 import { screenFrame } from '../platform/viewport';
 import { callMethod, isDeadToken, isOk, type ApiResult } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
+import { SessionGeneration } from '../shell/session';
 import { ctl, type LoginApi, type ScreenApi, type UserInfo } from '../shell/registry';
 import { bindCredentialLines, clearPasswords, credentialLines, filledCredentials, togglePassword } from './credentials';
-import { hasResume, takeResume, toMainCard } from './gate';
+import { hasResume, takeResume, toMainCard } from '../shell/gate';
 import { isRecord, textOf } from '../platform/values';
 
 export const TOKEN_KEY = 'access_token';
@@ -66,18 +67,19 @@ export class LoginController extends ScreenController implements LoginApi {
   isLogin = false;
   userInfo: UserInfo | '' = '';
   isShowThirdLoginbtn = true;
-  goForward: Action = toMainCard;
-  override goBack: Action = () => ctl('NavigatorFn')?.showMain();
+  override goForward: Action = toMainCard;
 
   private busy = false;
 
   tokenWin(token: string): void {
+    SessionGeneration.next();
     storage.set(TOKEN_KEY, token);
     this.access_token = token;
     this.isLogin = true;
   }
 
   tokenFail(): void {
+    SessionGeneration.next();
     storage.set(TOKEN_KEY, '');
     this.access_token = '';
     this.isLogin = false;
@@ -159,6 +161,7 @@ export class LoginController extends ScreenController implements LoginApi {
   /** Tells the server the session ends; the record goes at once, whatever the server answers. */
   logout(): void {
     const token = this.access_token;
+    SessionGeneration.next();
     this.userInfo = '';
     void callMethod('public.user.oauth2.loginout', 'POST', {
       params: { access_token: token },

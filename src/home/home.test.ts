@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestStandIn, type StandInClient } from '../../server/testing';
 import type { StandIn } from '../../server/main';
 import { clock } from '../platform/clock';
+import { ReturnSlots } from '../platform/controller';
 import { ctl, register, type LoginApi } from '../shell/registry';
+import { SessionGeneration } from '../shell/session';
 import { bootFrame } from '../test/harness';
 import { HomeController } from './home';
 import { HOME_SPECS } from './homeTable';
@@ -135,6 +137,26 @@ describe('plan replies and the issue they belong to', () => {
     info['0'].LotteryNo = '2026998';
     await until(async () => expect((await client.read('log', { name: 'mc.home.apphome.GetProjectList' })).length).toBe(1));
     await new Promise((r) => setTimeout(r, 100));
+    expect(pages('P5Home_prelotteryplistitem') + pages('P5Home_curlotteryplistitem')).toBe(0);
+  });
+
+  it('counts and lists asked for under a session that has since ended show nothing', async () => {
+    login.isLogin = false;
+    await loaded(home);
+    login.isLogin = true;
+    const info = home.infoData as Exclude<typeof home.infoData, ''>;
+    home.getProjectBuy();
+    home.getProjectList(String(info['0'].LotteryNo));
+    home.getProjectList(String(info['1'].LotteryNo));
+    // The player logs out (or another logs in) before the replies come.
+    SessionGeneration.next();
+    login.isLogin = false;
+    await until(async () => {
+      expect(await client.read('log', { name: 'mc.home.apphome.GetTotalsByLno' })).toHaveLength(1);
+      expect(await client.read('log', { name: 'mc.home.apphome.GetProjectList' })).toHaveLength(2);
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    for (const id of ['prelotterylock', 'curlotterylock']) expect(document.getElementById('P5Home_' + id)!.hidden).toBe(true);
     expect(pages('P5Home_prelotteryplistitem') + pages('P5Home_curlotteryplistitem')).toBe(0);
   });
 
@@ -272,9 +294,10 @@ describe('ways out: each control calls its target and sets the way back', () => 
     expect((await client.read('log', { name: 'mc.home.apphome.topinfo' })).length).toBe(loads);
   });
 
-  it('a plan icon opens the plan screen; its way back shows the card without a reload', async () => {
+  it('a plan icon opens the plan screen through a numbered slot whose return shows the card without a reload', async () => {
     const calls: Call[] = [];
-    const plan = fakeScreen('ProjectDetailsController', calls);
+    const plan = { slots: new ReturnSlots(), goBack: () => {}, destroy: () => {}, getDetailsDataFun: (...a: unknown[]) => void calls.push(['getDetailsDataFun', ...a]) };
+    register('ProjectDetailsController', plan as never);
     login.isLogin = true;
     login.access_token = await client.token();
     ctl('MainController')!.switchShow('P5', false);
@@ -283,10 +306,12 @@ describe('ways out: each control calls its target and sets the way back', () => 
     await until(() => expect(document.querySelectorAll('#P5Home_prelotteryplistitem .gotoProjectDetails').length).toBe(2));
     const icon = document.querySelector<HTMLElement>('#P5Home_prelotteryplistitem .gotoProjectDetails')!;
     icon.click();
-    expect(calls).toEqual([['ProjectDetailsController.getDetailsDataFun', icon.dataset.pid]]);
+    expect(calls).toEqual([['getDetailsDataFun', icon.dataset.pid]]);
+    expect(plan.slots.lastFilled()).toBe(1);
     const loads = (await client.read('log', { name: 'mc.home.apphome.topinfo' })).length;
-    (plan.goBack as () => void)();
-    expect(calls.at(-1)).toEqual(['ProjectDetailsController.destroy']);
+    ctl('MainController')!.switchShow('P7', false);
+    plan.slots.get(1)!();
+    expect(activeHome()).toBe('app_p5home');
     expect(document.getElementById('P5Home_prelotteryplist')!.hidden).toBe(false);
     expect((await client.read('log', { name: 'mc.home.apphome.topinfo' })).length).toBe(loads);
   });

@@ -6,11 +6,12 @@ import { clock } from '../platform/clock';
 import { h, hideEl, on, onTap, onTapClass, setText, showEl, tapIsClick } from '../platform/dom';
 import { attachPullRefresh, type PullRefresh } from '../platform/pullrefresh';
 import type { CardContainer } from '../platform/viewport';
-import { showLogin } from '../account/gate';
+import { showLogin } from '../shell/gate';
 import { accessToken, callMethod, checked, type ApiResult } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
-import { ctl, global, type ScreenApi } from '../shell/registry';
-import type { HomeCardOwner } from '../shell/navigator';
+import { SessionGeneration } from '../shell/session';
+import { afterFirstHomeCard, ctl, global, withCtl, type ScreenApi } from '../shell/registry';
+import { getAddGoBackNum, type HomeCardOwner } from '../shell/navigator';
 import { adItem, adTypes, getLinkCls, isHttpAddress } from './ads';
 import { asSent, ballTexts, getBetNumStr } from './balls';
 import { adItemEl, adPageEl, buildHomeView, planPageEl, renderPool, renderStatus, type HomeView } from './home.view';
@@ -133,7 +134,7 @@ export class HomeController extends ScreenController implements HomeCardOwner {
 
   // ---- issue data ----
 
-  getData(): void {
+  override getData(): void {
     void callMethod(TOPINFO, 'GET', {
       params: { lotteryType: this.spec.code, now_user_id: accessToken(), userAgent: navigator.userAgent },
       add: { partner: 'home', device: true },
@@ -164,6 +165,7 @@ export class HomeController extends ScreenController implements HomeCardOwner {
     if (ctl('LoginController')?.isLogin === true) this.getProjectBuy();
     else this.resetPlans();
     this.pull?.finishFn();
+    afterFirstHomeCard();
   }
 
   private copyStoreService(info: HomeInfo): void {
@@ -421,7 +423,9 @@ export class HomeController extends ScreenController implements HomeCardOwner {
 
   gotoMyAccount(): void {
     const target = ctl('MyAccountController');
-    this.gated(target, () => target?.getData());
+    if (target) return this.gated(target, () => target.getData());
+    // Until the account centre is part of the app the button only asks for the login, then shows this card reloaded.
+    if (ctl('LoginController')?.isLogin !== true) showLogin(() => this.show(true), () => this.show());
   }
 
   gotoPushSet(): void {
@@ -454,6 +458,7 @@ export class HomeController extends ScreenController implements HomeCardOwner {
   getProjectBuy(): void {
     if (this.infoData === '') return;
     const issues = asSent(this.infoData['0'].LotteryNo) + ',' + asSent(this.infoData['1'].LotteryNo);
+    const session = SessionGeneration.current();
     void callMethod(TOTALS, 'GET', {
       params: { lotteryType: this.spec.code, lotteryNo: issues },
       variant: 'noVornukey',
@@ -463,6 +468,8 @@ export class HomeController extends ScreenController implements HomeCardOwner {
         global().httpLog({ type: 'httperror', name: TOTALS, status: r.status, statusText: r.statusText });
         return;
       }
+      // The counts of a player whose session has ended are nobody's now.
+      if (SessionGeneration.current() !== session) return;
       const info = isRec(r.data) ? r.data.info : undefined;
       if (!isRec(info) || !Array.isArray(info.list) || this.infoData === '') return;
       this.applyBadge('pre', info.list[0], this.infoData['0'].LotteryNo, true);
@@ -503,6 +510,7 @@ export class HomeController extends ScreenController implements HomeCardOwner {
   }
 
   getProjectList(issue: string): void {
+    const session = SessionGeneration.current();
     void callMethod(PROJECT_LIST, 'GET', {
       params: { lotteryType: this.spec.code, lotteryNo: issue },
       variant: 'noVornukey',
@@ -512,6 +520,7 @@ export class HomeController extends ScreenController implements HomeCardOwner {
         global().httpLog({ type: 'httperror', name: PROJECT_LIST, status: r.status, statusText: r.statusText });
         return;
       }
+      if (SessionGeneration.current() !== session) return;
       const info = isRec(r.data) ? r.data.info : undefined;
       const parts = this.built();
       if (!isRec(info) || !Array.isArray(info.list) || this.infoData === '' || !parts) return;
@@ -539,14 +548,13 @@ export class HomeController extends ScreenController implements HomeCardOwner {
     this.built()?.curPlans.next();
   }
 
+  /** A plan icon: the plan screen, through a numbered slot whose return shows this card as it was. */
   gotoProjectDetails(pid: string): void {
-    const target = ctl('ProjectDetailsController');
-    if (!target || !pid) return;
-    target.getDetailsDataFun(pid);
-    target.goBack = () => {
-      this.show();
-      target.destroy();
-    };
+    if (!pid) return;
+    withCtl('ProjectDetailsController', (plan) => {
+      plan.slots.set(getAddGoBackNum(plan), () => this.show());
+      plan.getDetailsDataFun(pid);
+    });
   }
 
   // ---- the ads ----
@@ -561,9 +569,10 @@ export class HomeController extends ScreenController implements HomeCardOwner {
   }
 
   private onAds(r: ApiResult, type: string | undefined): void {
-    const info = checked(r);
+    const answer = checked(r);
     const ads = this.built()?.ads;
-    if (info === undefined || !ads) return;
+    if (!answer.ok || answer.info === undefined || !ads) return;
+    const info = answer.info;
     const types = adTypes(info);
     if (types.length === 0) {
       hideEl(ads.el);

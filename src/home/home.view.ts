@@ -1,10 +1,11 @@
 // The home card's elements: fixed ids made of the card's prefix, classes of home.css. Server values
-// go in as text or properties; the jackpot markup only through the sanitiser.
+// go in as text or properties; the jackpot markup only as nodes rebuilt from its allow-list.
 
 import { h, replaceChildren, type Child } from '../platform/dom';
 import { createCarousel, type Carousel } from '../platform/carousel';
-import { setSanitizedMarkup } from '../platform/sanitize';
-import { MENU, type HomeCardSpec, type Tile } from './homeTable';
+import { EMPHASIS, inlineMarkup } from '../platform/inlineMarkup';
+import { icon, type IconName } from '../resources/icons';
+import { MENU, type HomeCardSpec, type Tile, type TileMember } from './homeTable';
 import type { AdItem, } from './ads';
 import type { PlanPage } from './plans';
 import type { StatusLine } from './status';
@@ -34,7 +35,7 @@ function titleBar(spec: HomeCardSpec): { bar: HTMLElement; title: HTMLElement; a
     h('span', { cls: 'x-home-title-text', text: spec.name }),
     h('span', { cls: 'x-home-triangle', id: idOf(spec, 'topIcon') }),
   ]);
-  const account = h('button', { cls: 'x-home-account', id: idOf(spec, 'gotoMyAccount'), attrs: { type: 'button', 'aria-label': '我的账户' } });
+  const account = h('button', { cls: 'x-home-account', id: idOf(spec, 'gotoMyAccount'), attrs: { type: 'button', 'aria-label': '我的账户' } }, [icon('user')]);
   return { bar: h('div', { cls: 'x-home-titlebar' }, [title, account]), title, account };
 }
 
@@ -97,14 +98,28 @@ function tileSub(spec: HomeCardSpec, t: Tile): Child[] {
   }
 }
 
+const TILE_GLYPHS: Record<TileMember, IconName> = {
+  gotoForum: 'forum',
+  gotoTrendChart: 'trend',
+  gotoBetForecastList: 'forecast',
+  gotoTrendChartHong: 'kill',
+  gotoTrendChartLan: 'kill',
+  gotoTrendChartQian: 'kill',
+  gotoTrendChartHou: 'kill',
+  gotoTrendChartKill: 'kill',
+  gotoPrizeCalPage: 'calculator',
+  gotoPrizeHistory: 'history',
+  gotoPushSet: 'bell',
+};
+
 function tileIcon(spec: HomeCardSpec, t: Tile): HTMLElement {
-  const icon = h('div', { cls: 'x-home-tile-icon x-icon-' + t.member });
-  if (t.member === 'gotoForum') icon.append(h('span', { cls: 'x-home-badge', id: idOf(spec, 'gotoForum_tieshu') }));
+  const el = h('div', { cls: 'x-home-tile-icon x-icon-' + t.member }, [icon(TILE_GLYPHS[t.member])]);
+  if (t.member === 'gotoForum') el.append(h('span', { cls: 'x-home-badge', id: idOf(spec, 'gotoForum_tieshu') }));
   if (t.member === 'gotoPrizeCalPage') {
-    icon.id = idOf(spec, 'gotoPrizeCalPage_autoprizepng');
-    icon.append(h('span', { cls: 'x-home-qihao', id: idOf(spec, 'gotoPrizeCalPage_qihao') }));
+    el.id = idOf(spec, 'gotoPrizeCalPage_autoprizepng');
+    el.append(h('span', { cls: 'x-home-qihao', id: idOf(spec, 'gotoPrizeCalPage_qihao') }));
   }
-  return icon;
+  return el;
 }
 
 function tiles(spec: HomeCardSpec): HTMLElement {
@@ -144,11 +159,11 @@ export function buildHomeView(spec: HomeCardSpec, hooks: ViewHooks): HomeView {
     pool,
   ]);
   const storeLinks = h('div', { cls: 'x-home-stores' }, [
-    h('div', { cls: 'x-home-store x-join', id: idOf(spec, 'gotoLotteryStoreJoin') }, [h('span', { cls: 'x-home-store-icon' }), '彩店加盟']),
-    h('div', { cls: 'x-home-store x-rank', id: idOf(spec, 'gotoLotteryStoreList') }, [h('span', { cls: 'x-home-store-icon' }), '彩店排行']),
+    h('div', { cls: 'x-home-store x-join', id: idOf(spec, 'gotoLotteryStoreJoin') }, [h('span', { cls: 'x-home-store-icon' }, [icon('store')]), '彩店加盟']),
+    h('div', { cls: 'x-home-store x-rank', id: idOf(spec, 'gotoLotteryStoreList') }, [h('span', { cls: 'x-home-store-icon' }, [icon('rank')]), '彩店排行']),
   ]);
   const betBar = h('div', { cls: 'x-home-betbar', id: idOf(spec, spec.betBar.member) }, [
-    h('span', { cls: 'x-home-betbar-icon' }),
+    h('span', { cls: 'x-home-betbar-icon' }, [icon('ticket')]),
     h('div', { cls: 'x-home-betbar-text' }, [
       h('div', { cls: 'x-home-betbar-title', text: spec.betBar.text }),
       h('div', { cls: 'x-home-betbar-sub', text: '选号后可以提交给同城彩店' }),
@@ -176,7 +191,7 @@ export function renderStatus(el: HTMLElement | null, line: StatusLine | null): v
 
 /** The jackpot text: server markup kept to span, em, strong and b, with one colour class at most. */
 export function renderPool(el: HTMLElement, markup: string): void {
-  setSanitizedMarkup(el, markup, 'text');
+  el.replaceChildren(inlineMarkup(markup, EMPHASIS));
 }
 
 /** One page of a plan strip: up to three plan icons, and the "more" icon on one page at most. */

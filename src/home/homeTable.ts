@@ -1,6 +1,7 @@
 // What the six home cards differ in; everything else is shared.
 
 import type { LotteryCode } from '../shell/config';
+import { homeCard } from '../shell/navigator';
 
 /** The members a tile runs; a tile's element id is the card's prefix, "_" and the member. */
 export type TileMember =
@@ -90,7 +91,7 @@ const DIGIT_TILES: readonly Tile[] = [
 
 export const HOME_SPECS: readonly HomeCardSpec[] = [
   {
-    code: 'SSQ', controller: 'SSQHomeController', card: 'app_ssqhome', widget: 'ssqhome', prefix: 'SSQHome', vbox: 'SSQ_home_vbox',
+    ...homeCard('SSQ'), prefix: 'SSQHome', vbox: 'SSQ_home_vbox',
     pageView: 'ssqhome', eventId: 'shuangseqiushouye', name: '双色球', balls: { red: 6, blue: 1 }, twoDigit: true,
     tiles: [
       tile('gotoForum', '号码讨论'), tile('gotoTrendChart', '走势图'), tile('gotoBetForecastList', '专家预测'),
@@ -108,7 +109,7 @@ export const HOME_SPECS: readonly HomeCardSpec[] = [
     betBar: { member: 'gotoSSQPage', text: '双色球投注', page: 'SSQPageController', confirm: 'SSQconfirmpageController' },
   },
   {
-    code: 'SuperLotto', controller: 'SuperLottoHomeController', card: 'app_superlottohome', widget: 'superlottohome', prefix: 'SuperLottoHome',
+    ...homeCard('SuperLotto'), prefix: 'SuperLottoHome',
     vbox: 'SuperLotto_home_vbox', pageView: 'superlottohome', eventId: 'daletoushouye', name: '大乐透', balls: { red: 5, blue: 2 }, twoDigit: true,
     tiles: [
       tile('gotoTrendChart', '走势图'), tile('gotoForum', '号码讨论'), tile('gotoTrendChartHou', '后区杀号'),
@@ -126,7 +127,7 @@ export const HOME_SPECS: readonly HomeCardSpec[] = [
     betBar: { member: 'gotoSuperLottoPage', text: '大乐透投注', page: 'SuperLottoPageController', confirm: 'SuperLottoconfirmpageController' },
   },
   {
-    code: 'P3', controller: 'P3HomeController', card: 'app_p3home', widget: 'p3home', prefix: 'P3Home', vbox: 'P3_home_vbox',
+    ...homeCard('P3'), prefix: 'P3Home', vbox: 'P3_home_vbox',
     pageView: 'p3home', eventId: 'pailiesanshouye', name: '排列三', balls: { red: 3, blue: 0 }, twoDigit: false,
     tiles: DIGIT_TILES, tileColumns: 4, kills: [],
     forecast: { title: '排列三彩票预测', category: 17 },
@@ -137,7 +138,7 @@ export const HOME_SPECS: readonly HomeCardSpec[] = [
     },
   },
   {
-    code: '3D', controller: 'D3HomeController', card: 'app_d3home', widget: 'd3home', prefix: 'D3Home', vbox: 'D3_home_vbox',
+    ...homeCard('3D'), prefix: 'D3Home', vbox: 'D3_home_vbox',
     pageView: '3dhome', eventId: 'fucai3dshouye', name: '福彩3D', balls: { red: 3, blue: 0 }, twoDigit: false,
     tiles: DIGIT_TILES, tileColumns: 4, kills: [],
     forecast: { title: '3D彩票预测', category: 13 },
@@ -148,7 +149,7 @@ export const HOME_SPECS: readonly HomeCardSpec[] = [
     },
   },
   {
-    code: 'P5', controller: 'P5HomeController', card: 'app_p5home', widget: 'p5home', prefix: 'P5Home', vbox: 'P5_home_vbox',
+    ...homeCard('P5'), prefix: 'P5Home', vbox: 'P5_home_vbox',
     pageView: 'p5home', eventId: 'pailiewushouye', name: '排列五', balls: { red: 5, blue: 0 }, twoDigit: false,
     tiles: DIGIT_TILES, tileColumns: 2, kills: [],
     forecast: { title: '排列五彩票预测', category: 18 },
@@ -156,7 +157,7 @@ export const HOME_SPECS: readonly HomeCardSpec[] = [
     betBar: { member: 'gotoP5Page', text: '排列五投注', page: 'P5PageController', confirm: 'P5confirmpageController' },
   },
   {
-    code: 'P7', controller: 'P7HomeController', card: 'app_p7home', widget: 'p7home', prefix: 'P7Home', vbox: 'P7_home_vbox',
+    ...homeCard('P7'), prefix: 'P7Home', vbox: 'P7_home_vbox',
     pageView: 'p7home', eventId: 'qixingcaishouye', name: '七星彩', balls: { red: 7, blue: 0 }, twoDigit: false,
     tiles: [
       tile('gotoTrendChart', '走势图'), tile('gotoBetForecastList', '专家预测'), tile('gotoTrendChartKill', '杀号'),

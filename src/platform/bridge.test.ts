@@ -185,6 +185,21 @@ describe('phone bridge', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('a "deviceready" sent before the page script ran is read from the host\'s marker: ready and the back key still come', async () => {
+    bridge.dispose();
+    window.phonebridge = { ready: true };
+    document.dispatchEvent(new Event('deviceready'));
+    bridge = createBridge(() => platform);
+    const ready = vi.fn();
+    const back = vi.fn();
+    bridge.onReady(ready);
+    bridge.onBackKey(back);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ready).toHaveBeenCalledTimes(1);
+    document.dispatchEvent(new Event('backbutton'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it('exits, opens externally and reads the device id through the host', () => {
     const host = { exit: vi.fn(), openURL: vi.fn(), deviceUniqueId: vi.fn(() => 'dev-1') };
     window.phonebridge = host;

@@ -12,6 +12,8 @@ export type AndroidObjectName = 'androidobj' | 'androidpush';
 export type IosMessage = Record<string, unknown> & { jsbridgetype: string };
 
 export interface PhoneBridgeHost {
+  /** Set by the host once it has sent "deviceready", for a page whose script runs after the event. */
+  ready?: boolean;
   exit?: () => void;
   openURL?: (url: string, external: boolean) => void;
   deviceUniqueId?: () => string;
@@ -45,6 +47,10 @@ export interface Bridge {
   registerPush(callback: string): boolean;
   /** Android: starts ("restart") or stops ("-1", "stop") the shell's push service. */
   setTokenId(id: string, state: string): boolean;
+  /** Opens a QQ chat with the number. */
+  sendToQQ(qqNum: string): boolean;
+  /** Opens another app ("weixin", "alipay") for a payment to the account. */
+  startApp(appName: string, account: string): boolean;
   onReady(cb: () => void): void;
   onBackKey(cb: () => void): void;
   exitApp(): boolean;
@@ -78,6 +84,11 @@ export function createBridge(platform: () => number): Bridge {
   };
 
   document.addEventListener('deviceready', markReady);
+  // An event sent before this script ran is gone; the host's own marker still tells.
+  const hostReady = (): boolean => {
+    if (!ready && window.phonebridge?.ready === true) markReady();
+    return ready;
+  };
 
   const bindBack = (): void => {
     if (backBound) return;
@@ -171,8 +182,18 @@ export function createBridge(platform: () => number): Bridge {
       return androidCall('androidpush', 'setTokenId', id, state);
     },
 
+    sendToQQ(qqNum) {
+      if (isAndroid()) return androidCall('androidobj', 'sendToQQ', qqNum);
+      return iosMessage('sendToQQ', { qqNum });
+    },
+
+    startApp(appName, account) {
+      if (isAndroid()) return androidCall('androidobj', 'startApp', appName, account);
+      return iosMessage('startapp', { appName, account });
+    },
+
     onReady(cb) {
-      if (ready) {
+      if (hostReady()) {
         setTimeout(cb, 0);
         return;
       }
@@ -183,7 +204,7 @@ export function createBridge(platform: () => number): Bridge {
 
     onBackKey(cb) {
       backHandler = cb;
-      if (ready) bindBack();
+      if (hostReady()) bindBack();
       else readyQueue.push(bindBack);
       if (!ready && !window.phonebridge) setTimeout(markReady, 0);
     },

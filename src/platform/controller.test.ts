@@ -88,4 +88,27 @@ describe('ScreenController', () => {
     vi.advanceTimersByTime(600);
     expect(fresh.hidden).toBe(false);
   });
+
+  it('a way back nobody set goes where the host says; goForword is goForward by another name', () => {
+    let noWay = 0;
+    setScreenHost({ viewport: vp, pageView: () => {}, loadingText: () => '', statusBarDelay: () => 500, noWayBack: () => noWay++ });
+    const fresh = new Screen();
+    fresh.show();
+    fresh.goBack();
+    expect(noWay).toBe(1);
+    const forward = () => {};
+    fresh.goForword = forward;
+    expect(fresh.goForward).toBe(forward);
+  });
+
+  it('removing the active card tells the container\'s owner; removing another card does not', () => {
+    const orphaned: string[] = [];
+    vp.onActiveRemoved(() => orphaned.push(String(vp.activeId())));
+    vp.add('other', 'x', () => h('div'));
+    s.show();
+    vp.remove('other');
+    expect(orphaned).toEqual([]);
+    s.destroy();
+    expect(orphaned).toEqual(['null']);
+  });
 });

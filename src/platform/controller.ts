@@ -14,6 +14,8 @@ export interface ScreenHost {
   loadingText(): string;
   /** Milliseconds between a full refresh bar and its hiding. */
   statusBarDelay(): number;
+  /** Where a way back that no opener set leads (the app's main card). */
+  noWayBack?(): void;
 }
 
 let host: ScreenHost | null = null;
@@ -72,7 +74,22 @@ export abstract class ScreenController {
   readonly pageName: string = '';
 
   /** The back action, run by the back button and the back key; openers replace it. */
-  goBack: Action = () => {};
+  goBack: Action = () => host?.noWayBack?.();
+
+  /** The forward action, run when the screen has done its job; openers replace it. */
+  goForward: Action = () => {};
+
+  /** The same forward action under the name some openers use. */
+  get goForword(): Action {
+    return this.goForward;
+  }
+
+  set goForword(action: Action) {
+    this.goForward = action;
+  }
+
+  /** Numbered return slots, for the screens opened from many places. */
+  readonly slots = new ReturnSlots();
 
   /** Bumped by destroy, so answers of an earlier card life are dropped. */
   private life = 0;
@@ -112,6 +129,14 @@ export abstract class ScreenController {
     this.initEvent();
     if (this.pageName) screenHost().pageView(this.pageName);
   }
+
+  /** Takes the caller's data, shows the screen and loads what it needs. */
+  setData(..._args: unknown[]): void {
+    this.show();
+  }
+
+  /** Loads the screen's data; a true last argument makes it a quiet reload (no mask). */
+  getData(..._args: unknown[]): void {}
 
   /** Binds the card's element events; re-binding replaces the earlier binding. */
   initEvent(): void {}

@@ -90,7 +90,7 @@ export interface ListOptions<T extends object> {
   store: RecordStore<T>;
   /** Extra class of every item. */
   itemCls?: string;
-  /** Builds one item's content with the dom helpers; markup fields go through setSanitizedMarkup. */
+  /** Builds one item's content with the dom helpers; markup fields go through sanitizeInto. */
   template: (rec: T, index: number) => Node;
   /** Shown when the store is empty after its first load; "\n" breaks lines. */
   emptyText?: string | Node;

@@ -10,6 +10,8 @@ interface OpenBox {
 }
 
 let openBox: OpenBox | null = null;
+// A box never replaces the one the player is reading: it waits for that one to be answered.
+let waiting: Array<() => void> = [];
 let locked: HTMLElement | null = null;
 
 function layer(): HTMLElement {
@@ -31,16 +33,25 @@ function buildBox(title: string, message: string, buttons: { text: string; cls: 
 }
 
 function openModal(title: string, message: string, buttons: { text: string; cls: string; value: boolean }[], done?: (value: boolean) => void): void {
-  closeMessageBox();
-  const close = (value: boolean) => {
-    if (openBox?.el !== el) return;
-    el.remove();
-    openBox = null;
-    done?.(value);
+  const open = () => {
+    const close = (value: boolean) => {
+      if (openBox?.el !== el) return;
+      el.remove();
+      openBox = null;
+      showNext();
+      done?.(value);
+    };
+    const el: HTMLElement = buildBox(title, message, buttons.map((b) => ({ text: b.text, cls: b.cls, run: () => close(b.value) })));
+    openBox = { el, close: () => close(false) };
+    layer().appendChild(el);
   };
-  const el: HTMLElement = buildBox(title, message, buttons.map((b) => ({ text: b.text, cls: b.cls, run: () => close(b.value) })));
-  openBox = { el, close: () => close(false) };
-  layer().appendChild(el);
+  if (openBox) waiting.push(open);
+  else open();
+}
+
+function showNext(): void {
+  const next = waiting.shift();
+  next?.();
 }
 
 /** An alert that waits for the player; `done` runs when it is closed. */
@@ -61,7 +72,7 @@ export function isMessageBoxVisible(): boolean {
   return !!openBox && openBox.el.isConnected && !openBox.el.hidden;
 }
 
-/** Hides the open alert or confirmation (the back key does this first). The locking notice is not one. */
+/** Closes the open alert or confirmation as a cancel (the back key does this first); the next waiting box then shows. The locking notice is not one. */
 export function closeMessageBox(): void {
   openBox?.close();
 }
@@ -69,11 +80,19 @@ export function closeMessageBox(): void {
 let tipEl: HTMLElement | null = null;
 let tipTimer: number | null = null;
 
-/** The short transient tip for the app's own checks and success messages. */
-export function tip(message: unknown, ms = 2000): void {
+export interface TipOptions {
+  title?: string;
+  ms?: number;
+}
+
+/** The short transient tip for the app's own checks and success messages; it shows at once, boxes or not. */
+export function tip(message: unknown, opts: number | TipOptions = {}): void {
+  const { title = '', ms = 2000 } = typeof opts === 'number' ? { ms: opts } : opts;
   if (tipTimer !== null) clock.clearTimeout(tipTimer);
   tipEl?.remove();
-  const el = h('div', { cls: 'x-tip', text: textOf(message), attrs: { role: 'status' } });
+  const el = title
+    ? h('div', { cls: 'x-tip', attrs: { role: 'status' } }, [h('b', { cls: 'x-tip-title', text: title }), h('div', { cls: 'x-tip-text', text: textOf(message) })])
+    : h('div', { cls: 'x-tip', text: textOf(message), attrs: { role: 'status' } });
   tipEl = el;
   layer().appendChild(el);
   tipTimer = clock.setTimeout(() => {
@@ -124,10 +143,11 @@ export function isMasked(card: HTMLElement | null | undefined): boolean {
 }
 
 
-/** Test hook: forget every open box and notice. */
+/** Test hook: forget every open and waiting box and every notice, running no callback. */
 export function resetMessageBoxes(): void {
   openBox?.el.remove();
   openBox = null;
+  waiting = [];
   locked?.remove();
   locked = null;
   tipEl?.remove();

@@ -1,19 +1,16 @@
-// The one way server markup reaches the page: DOMPurify with a small allow-list per policy.
+// The one way general server markup reaches the page: DOMPurify with a small allow-list per policy.
+// The library loads with the first such markup, so the launch does not carry it.
 
-import DOMPurify from 'dompurify';
 import type { Config, DOMPurify as Purifier } from 'dompurify';
+import { colourClasses, inlineMarkup, TEXT_ONLY } from './inlineMarkup';
+import { debug } from './log';
 import { isHttpAddress, textOf } from './values';
 
-/** 'text': a line of emphasised text (span, em, strong, b) with one colour class at most. */
-export type SanitizePolicy = 'text' | 'inline' | 'basic';
+/** 'inline': emphasis and line breaks; 'basic': also paragraphs, lists, headings, links and images. */
+export type SanitizePolicy = 'inline' | 'basic';
 
-const TEXT_TAGS = ['span', 'em', 'strong', 'b'];
-const INLINE_TAGS = [...TEXT_TAGS, 'br'];
+const INLINE_TAGS = ['span', 'em', 'strong', 'b', 'br'];
 const BASIC_TAGS = [...INLINE_TAGS, 'p', 'div', 'ul', 'ol', 'li', 'a', 'img', 'h1', 'h2', 'h3', 'h4'];
-
-// Colour classes of the style sheet that server text may use.
-const COLOUR_CLASS = /^(red|blue|orange|green|grey|gray|black|white|yellow|purple)$/;
-
 
 const ATTRS_BY_TAG: Record<string, readonly string[]> = {
   a: ['class', 'href'],
@@ -21,7 +18,6 @@ const ATTRS_BY_TAG: Record<string, readonly string[]> = {
 };
 
 const CONFIGS: Record<SanitizePolicy, Config> = {
-  text: { ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: ['class'] },
   inline: { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: ['class'] },
   basic: { ALLOWED_TAGS: BASIC_TAGS, ALLOWED_ATTR: ['class', 'href', 'src', 'alt', 'width', 'height'] },
 };
@@ -36,30 +32,13 @@ const COMMON: Config = {
   KEEP_CONTENT: true,
 };
 
-// How many colour classes an element may keep under the policy being applied.
-let colourLimit = Infinity;
-
-function onlyColourClasses(value: string): string {
-  return value.split(/\s+/).filter((c) => COLOUR_CLASS.test(c)).slice(0, colourLimit).join(' ');
-}
-
-function clean<T>(policy: SanitizePolicy, run: () => T): T {
-  colourLimit = policy === 'text' ? 1 : Infinity;
-  try {
-    return run();
-  } finally {
-    colourLimit = Infinity;
-  }
-}
-
-
-function makePurifier(): Purifier {
-  const purifier = DOMPurify(window);
+function makePurifier(create: Purifier): Purifier {
+  const purifier = create(window);
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
     const tag = node.nodeName.toLowerCase();
     if (name === 'class') {
-      const kept = onlyColourClasses(data.attrValue);
+      const kept = colourClasses(data.attrValue, Infinity);
       if (kept === '') data.keepAttr = false;
       else data.attrValue = kept;
       return;
@@ -82,25 +61,46 @@ function makePurifier(): Purifier {
   return purifier;
 }
 
-let purifier: Purifier | null = null;
+let purifier: Promise<Purifier> | null = null;
 
-function getPurifier(): Purifier {
-  purifier ??= makePurifier();
+/** The configured sanitiser; a failed load is tried again by the next caller. */
+function loadPurifier(): Promise<Purifier> {
+  purifier ??= import('dompurify').then(
+    (m) => makePurifier(m.default),
+    (e: unknown) => {
+      purifier = null;
+      throw e;
+    },
+  );
   return purifier;
 }
 
-/** The markup cleaned under the policy, as a fragment ready to insert. */
-export function sanitize(html: unknown, policy: SanitizePolicy): DocumentFragment {
-  const fragment = clean(policy, () => getPurifier().sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy], RETURN_DOM_FRAGMENT: true }));
-  return fragment ?? document.createDocumentFragment();
+/**
+ * The markup cleaned under the policy, as a fragment ready to insert. When the sanitiser cannot
+ * be loaded, the markup's text alone, so the message still reaches the player.
+ */
+export async function sanitize(html: unknown, policy: SanitizePolicy): Promise<DocumentFragment> {
+  let p: Purifier;
+  try {
+    p = await loadPurifier();
+  } catch (e) {
+    debug('sanitiser not loaded; markup shown as text', e);
+    return inlineMarkup(html, TEXT_ONLY);
+  }
+  return p.sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
-/** The markup cleaned under the policy, as text. */
-export function sanitizeToString(html: unknown, policy: SanitizePolicy): string {
-  return clean(policy, () => getPurifier().sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy] }));
+/** The markup cleaned under the policy, as text; rejects when the sanitiser cannot be loaded. */
+export async function sanitizeToString(html: unknown, policy: SanitizePolicy): Promise<string> {
+  const p = await loadPurifier();
+  return p.sanitize(textOf(html), { ...COMMON, ...CONFIGS[policy] });
 }
 
-/** Replaces the element's content with the cleaned markup. */
-export function setSanitizedMarkup(el: Element, html: unknown, policy: SanitizePolicy): void {
-  el.replaceChildren(sanitize(html, policy));
+/**
+ * Replaces the element's content with the cleaned markup once it is ready. A result for an
+ * element whose owner moved on meanwhile (`current` false by then) is dropped.
+ */
+export async function sanitizeInto(el: Element, html: unknown, policy: SanitizePolicy, current: () => boolean = () => true): Promise<void> {
+  const fragment = await sanitize(html, policy);
+  if (current()) el.replaceChildren(fragment);
 }

@@ -18,6 +18,7 @@ export class CardContainer {
   private readonly items: CardItem[] = [];
   private active: string | null = null;
   private listeners: ActivateListener[] = [];
+  private orphanListeners: (() => void)[] = [];
 
   constructor(el: HTMLElement) {
     this.el = el;
@@ -80,7 +81,15 @@ export class CardContainer {
     if (at < 0) return;
     const [item] = this.items.splice(at, 1);
     item.el.remove();
-    if (this.active === id) this.active = null;
+    if (this.active !== id) return;
+    this.active = null;
+    // The active card went away: whoever owns the container decides what shows instead.
+    for (const l of this.orphanListeners) l();
+  }
+
+  /** Called when the active card is removed and no card is active any more. */
+  onActiveRemoved(listener: () => void): void {
+    this.orphanListeners.push(listener);
   }
 
   onActivate(listener: ActivateListener): void {

@@ -48,33 +48,38 @@ describe('answer envelopes', () => {
     expect(isOk({ code: code as never })).toBe(want);
   });
 
-  it('plain gives info on success and alerts code_str otherwise', () => {
-    expect(plain(ok({ code: 0, info: { a: 1 } }))).toEqual({ a: 1 });
-    expect(isMessageBoxVisible()).toBe(false);
-    expect(plain(ok({ code: 3, code_str: '密码错误' }))).toBeUndefined();
-    expect(document.querySelector('.x-msgbox-text')!.textContent).toBe('密码错误');
-  });
+  const notJson = { ok: false, reason: 'json', status: 200, statusText: 'OK' } as const;
+  const http500 = { ok: false, reason: 'http', status: 500, statusText: 'err' } as const;
+  type Helper = (r: ApiResult<unknown>) => { ok: boolean; info?: unknown };
+  const helpers: [string, Helper][] = [
+    ['plain', (r) => plain(r)],
+    ['checked', (r) => checked(r)],
+    ['withErrorText', (r) => withErrorText(r)],
+    ['actionStatus', (r) => actionStatus(r)],
+  ];
 
-  it('checked is silent; a reply that is not a record is a failure', () => {
-    expect(checked(ok([1, 2]))).toBeUndefined();
-    expect(checked(ok('x'))).toBeUndefined();
-    expect(checked({ ok: false, reason: 'http', status: 500, statusText: 'err' })).toBeUndefined();
-    expect(isMessageBoxVisible()).toBe(false);
-  });
-
+  // Each row: the answer, then per helper (plain, checked, withErrorText, actionStatus) the
+  // verdict ('ok' with info, 'ok-' without, 'fail') and the message shown ('' for none).
   it.each([
-    ['its error', { error: '方案不存在' }, '方案不存在'],
-    ['a fixed message when it has no error either', { info: {} }, '服务器繁忙，请重试'],
-    ['a fixed message for an empty error', { error: '' }, '服务器繁忙，请重试'],
-  ])('error text: an answer without code shows %s', (_case, answer, shown) => {
-    expect(withErrorText(ok(answer))).toBeUndefined();
-    expect(document.querySelector('.x-msgbox-text')!.textContent).toBe(shown);
-  });
-
-  it('action status needs code 0 and status 1', () => {
-    expect(actionStatus(ok({ code: 0, status: 1, info: 'x' }))).toBe('x');
-    expect(actionStatus(ok({ code: 0, status: 0, code_str: '已被接单' }))).toBeUndefined();
-    expect(document.querySelector('.x-msgbox-text')!.textContent).toBe('已被接单');
+    ['success with info', ok({ code: 0, status: 1, info: { a: 1 } }), ['ok', 'ok', 'ok', 'ok'], ['', '', '', '']],
+    ['success without info', ok({ code: 0, status: 1 }), ['ok-', 'ok-', 'ok-', 'ok-'], ['', '', '', '']],
+    ['code "0" without status', ok({ code: '0', info: 7 }), ['ok', 'ok', 'ok', 'fail'], ['', '', '', '服务器繁忙，请重试']],
+    ['an error code', ok({ code: 3, code_str: '密码错误' }), ['fail', 'fail', 'fail', 'fail'], ['密码错误', '', '密码错误', '密码错误']],
+    ['an error text', ok({ error: '方案不存在' }), ['fail', 'fail', 'fail', 'fail'], ['服务器繁忙，请重试', '', '方案不存在', '服务器繁忙，请重试']],
+    ['no code and no error', ok({ info: {} }), ['fail', 'fail', 'fail', 'fail'], ['服务器繁忙，请重试', '', '服务器繁忙，请重试', '服务器繁忙，请重试']],
+    ['code 0 and status 0', ok({ code: 0, status: 0, code_str: '已被接单' }), ['ok-', 'ok-', 'ok-', 'fail'], ['', '', '', '已被接单']],
+    ['a list', ok([1, 2]), ['fail', 'fail', 'fail', 'fail'], ['服务器繁忙，请重试', '', '服务器繁忙，请重试', '服务器繁忙，请重试']],
+    ['not JSON', notJson, ['fail', 'fail', 'fail', 'fail'], ['', '', '', '']],
+    ['HTTP 500', http500, ['fail', 'fail', 'fail', 'fail'], ['', '', '', '']],
+  ] as [string, ApiResult<unknown>, string[], string[]][])('%s', (_case, answer, verdicts, messages) => {
+    helpers.forEach(([name, helper], i) => {
+      resetMessageBoxes();
+      const got = helper(answer);
+      const verdict = !got.ok ? 'fail' : got.info === undefined ? 'ok-' : 'ok';
+      expect([name, verdict]).toEqual([name, verdicts[i]]);
+      const shown = isMessageBoxVisible() ? document.querySelector('.x-msgbox-text')!.textContent : '';
+      expect([name, shown]).toEqual([name, messages[i]]);
+    });
   });
 
   it('dead token and store refusal', () => {

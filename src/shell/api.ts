@@ -142,38 +142,50 @@ export function isOk(resp: ApiResponse | null | undefined): boolean {
 
 const isRecord = isRecordValue as (v: unknown) => v is ApiResponse;
 
-/** Plain variant: `info` on success; otherwise an alert with `code_str` and undefined. */
-export function plain<I>(r: ApiResult<I>, title = ''): I | undefined {
-  if (!r.ok) return undefined;
-  if (isRecord(r.data) && isOk(r.data)) return r.data.info as I;
-  alertBox(title, serverMessage(r.data));
-  return undefined;
+/**
+ * What an answer helper concluded: success (with `info` when the answer carried one, which may
+ * be absent on a success) or failure. A failure has already shown whatever message the variant shows.
+ */
+export type Answer<I> = { ok: true; info: I | undefined; data: ApiResponse<I> } | { ok: false };
+
+const FAILED = { ok: false } as const;
+
+function success<I>(d: ApiResponse<I>): Answer<I> {
+  return { ok: true, info: d.info, data: d };
 }
 
-/** Checked and silent: `info` on success, undefined otherwise, with no message. */
-export function checked<I>(r: ApiResult<I>): I | undefined {
-  if (r.ok && isRecord(r.data) && isOk(r.data)) return r.data.info as I;
-  return undefined;
+/** Plain variant: success with its `info`; otherwise an alert with `code_str`. HTTP failures show nothing. */
+export function plain<I>(r: ApiResult<I>, title = ''): Answer<I> {
+  if (!r.ok) return FAILED;
+  if (isRecord(r.data) && isOk(r.data)) return success(r.data as ApiResponse<I>);
+  alertBox(title, serverMessage(r.data));
+  return FAILED;
+}
+
+/** Checked and silent: success with its `info`, or failure, with no message. */
+export function checked<I>(r: ApiResult<I>): Answer<I> {
+  if (r.ok && isRecord(r.data) && isOk(r.data)) return success(r.data as ApiResponse<I>);
+  return FAILED;
 }
 
 /** Error-text variant: an answer without `code` carries `error`, shown in an alert. */
-export function withErrorText<I>(r: ApiResult<I>, title = ''): I | undefined {
-  if (!r.ok) return undefined;
+export function withErrorText<I>(r: ApiResult<I>, title = ''): Answer<I> {
+  if (!r.ok) return FAILED;
   if (isRecord(r.data) && r.data.code === undefined) {
     const error = typeof r.data.error === 'string' && r.data.error ? r.data.error : serverMessage(r.data);
     alertBox(title, error);
-    return undefined;
+    return FAILED;
   }
   return plain(r, title);
 }
 
 /** Action-status variant: success only with `code` 0 and `status` 1. */
-export function actionStatus<I>(r: ApiResult<I>, title = ''): I | true | undefined {
-  if (!r.ok) return undefined;
+export function actionStatus<I>(r: ApiResult<I>, title = ''): Answer<I> {
+  if (!r.ok) return FAILED;
   const d = r.data;
-  if (isRecord(d) && isOk(d) && (d.status === 1 || d.status === '1')) return (d.info as I) ?? true;
+  if (isRecord(d) && isOk(d) && (d.status === 1 || d.status === '1')) return success(d as ApiResponse<I>);
   alertBox(title, serverMessage(d));
-  return undefined;
+  return FAILED;
 }
 
 /** Dead-token variant: an `error` member means the session's token is no longer valid. */

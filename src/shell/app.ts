@@ -3,7 +3,7 @@
 
 import { h, onTap, setTapAsClick } from '../platform/dom';
 import { debug } from '../platform/log';
-import { setSanitizedMarkup } from '../platform/sanitize';
+import { sanitizeInto } from '../platform/sanitize';
 import { storage } from '../platform/storage';
 import { callMethod, callVersion, accessToken, addOnParams } from './api';
 import { CalculateFn } from './calculate';
@@ -45,8 +45,12 @@ export class AppController implements AppApi {
     const c = config();
     const path = '/mc' + String(c.LotteryType).toLowerCase() + 'tallyra/' + page + '/';
     const utmn = Math.floor(Math.random() * 10000000000);
-    img.src = c.WebSite + 'JS/ga.php?utmac=' + encodeURIComponent(buildSettings().analyticsAccount) +
+    // An image whose address changes twice in one task loads only the last: each page view gets a fresh one.
+    const fresh = document.createElement('img');
+    for (const a of Array.from(img.attributes)) if (a.name !== 'src') fresh.setAttribute(a.name, a.value);
+    fresh.src = c.WebSite + 'JS/ga.php?utmac=' + encodeURIComponent(buildSettings().analyticsAccount) +
       '&utmr=-&guid=ON&utmp=' + encodeURIComponent(path) + '&utmn=' + utmn;
+    img.replaceWith(fresh);
   }
 
   clickEvent(id: string, name = ''): void {
@@ -153,15 +157,16 @@ export class AppController implements AppApi {
     if (!ans || typeof ans !== 'object') return;
     if (compareVersions(config().VersionNum, str(ans.ver)) >= 0) return;
     const content = h('div', { cls: 'x-versionpop-body' });
+    let filled: Promise<void>;
     if (ans.poptype === 'notice') {
-      setSanitizedMarkup(content, str(ans.updateDescription), 'basic');
+      filled = sanitizeInto(content, str(ans.updateDescription), 'basic');
     } else if (ans.poptype === 'update') {
       this.isJavaDownLoad = str(ans.isJavaDownLoad);
       // The shell and the external browser get the whole address; without an http(s) one there is no offer.
       const url = absoluteHttpUrl(str(ans.downloadUrl));
       if (config().Platform !== 4 || !url) return;
       const desc = h('div', { cls: 'x-versionpop-desc' });
-      setSanitizedMarkup(desc, str(ans.updateDescription), 'basic');
+      filled = sanitizeInto(desc, str(ans.updateDescription), 'basic');
       const go = h('button', { cls: 'x-versionpop-btn x-ok', text: '立即下载', attrs: { type: 'button' } });
       const later = h('button', { cls: 'x-versionpop-btn', text: '暂不更新', attrs: { type: 'button' } });
       onTap(go, () => {
@@ -173,10 +178,13 @@ export class AppController implements AppApi {
     } else {
       return;
     }
-    if (!content.hasChildNodes()) return;
-    this.hideCheckPop();
-    const pop = h('div', { cls: 'x-versionpop-mask' }, [h('div', { cls: 'x-versionpop' }, [content])]);
-    this.checkPop = screenHost().viewport.addFloating(VERSION_POP_ID, pop);
+    // The pop-up opens with its text in place, never empty first.
+    void filled.then(() => {
+      if (!content.hasChildNodes()) return;
+      this.hideCheckPop();
+      const pop = h('div', { cls: 'x-versionpop-mask' }, [h('div', { cls: 'x-versionpop' }, [content])]);
+      this.checkPop = screenHost().viewport.addFloating(VERSION_POP_ID, pop);
+    });
   }
 
   getNew(url: string): void {

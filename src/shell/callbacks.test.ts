@@ -27,6 +27,33 @@ describe('handleFirstSource', () => {
     expect(window.ConfigOBJ.device_id).toBe('');
   });
 
+  it.each([
+    ['an object', { a: 1 }, 'D'],
+    ['a list', ['x', 'y'], 'D'],
+    ['null', null, 'D'],
+    ['true', true, 'D'],
+    ['false', false, 'D'],
+    ['a number', 862095, '862095'],
+    ['zero', 0, '0'],
+    ['an empty text', '', ''],
+  ])('a device member that is %s: the text or number is taken, anything else keeps the earlier value', (_n, value, want) => {
+    handleFirstSource(answer({}));
+    handleFirstSource(answer({ idfa: value, udid: value, nowsignature: value, firstdevice: value, device_id: value }));
+    const earlier = { idfa: 'I', udid: 'U', nowsignature: 'S', firstdevice: 'F', device_id: 'D' };
+    for (const [field, was] of Object.entries(earlier)) expect(window.ConfigOBJ[field as keyof typeof earlier]).toBe(want === 'D' ? was : want);
+  });
+
+  it.each([
+    ['an object', { src: 'x' }, ''],
+    ['a list', ['x'], ''],
+    ['true', true, ''],
+    ['a number', 17, '17'],
+  ])('a channel that is %s fills the empty channel only when it is a text or a number', (_n, value, want) => {
+    handleFirstSource(answer({ firstsource: value }));
+    expect(window.ConfigOBJ.firstsource).toBe(want);
+    expect(window.ConfigOBJ.device_id).toBe('D');
+  });
+
   it('accepts code "0" as text', () => {
     handleFirstSource(answer({ code: '0' }));
     expect(window.ConfigOBJ.device_id).toBe('D');

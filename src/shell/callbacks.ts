@@ -6,7 +6,7 @@ import { storage } from '../platform/storage';
 import { config } from './config';
 import { bridge } from './native';
 import { ctl } from './registry';
-import { showLogin, toMainCard } from '../account/gate';
+import { showLogin, toMainCard } from './gate';
 import { textOf } from '../platform/values';
 
 interface FirstSource {
@@ -23,6 +23,12 @@ interface FirstSource {
 
 const text = textOf;
 
+/** A device value as sent in every request; anything but a text or a number keeps the field as it was. */
+function deviceText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+}
+
 export function handleFirstSource(json: unknown): void {
   if (typeof json !== 'string' || json === '') return;
   let rec: FirstSource;
@@ -36,12 +42,12 @@ export function handleFirstSource(json: unknown): void {
   }
   if (rec.code !== 0 && rec.code !== '0') return;
   const c = config();
-  if (c.firstsource === '') c.firstsource = text(rec.firstsource);
-  c.idfa = text(rec.idfa);
-  c.udid = text(rec.udid);
-  c.nowsignature = text(rec.nowsignature);
-  c.firstdevice = text(rec.firstdevice);
-  c.device_id = text(rec.device_id);
+  const firstsource = deviceText(rec.firstsource);
+  if (c.firstsource === '' && firstsource !== undefined) c.firstsource = firstsource;
+  for (const field of ['idfa', 'udid', 'nowsignature', 'firstdevice', 'device_id'] as const) {
+    const value = deviceText(rec[field]);
+    if (value !== undefined) c[field] = value;
+  }
   if ((rec.arealimited === 1 || rec.arealimited === '1') && c.Platform === 3) lockingNotice('', text(rec.code_str));
 }
 

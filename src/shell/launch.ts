@@ -10,13 +10,14 @@ import { CalculateFn, setOpenUrlEnv } from './calculate';
 import { LotteryTypeFn } from './lotteryType';
 import { installCallbacks } from './callbacks';
 import { config } from './config';
-import { createControllers } from './controllers';
 import { clearAllGoBackNum, getAddGoBackNum, getDelGoBackNum } from './navigator';
 import { bridge } from './native';
-import { ctl, global } from './registry';
+import { ctl, global, setChunkFailureHandler } from './registry';
+import { tip } from '../platform/msgbox';
 import { startRoutes } from './routes';
 
-export function startApp(host: HTMLElement = document.body): void {
+/** Starts the app with the composition's controllers. */
+export function launchApp(createControllers: () => void, host: HTMLElement = document.body): void {
   // The bridge listens for the host's ready event from now on.
   bridge();
   const w = window as unknown as Record<string, unknown>;
@@ -29,9 +30,14 @@ export function startApp(host: HTMLElement = document.body): void {
     pageView: (name) => global().ggLog('pv', name),
     loadingText: () => global().LoadingText,
     statusBarDelay: () => global().statusBarDelayTime,
+    noWayBack: () => ctl('NavigatorFn')?.showMain(),
   });
+  // Destroying the active card never leaves the screen blank: the main card shows instead.
+  viewport.onActiveRemoved(() => ctl('MainController')?.show(false));
   redact(() => [accessToken()]);
   setDeviceIdSource(() => bridge().deviceUniqueId());
+  // A screen whose chunk could not be fetched: the player is told, and the next tap tries again.
+  setChunkFailureHandler(() => tip('网络不给力，请稍后再试'));
   createControllers();
   setOpenUrlEnv({
     isPCWeb: () => global().isPCWeb,

@@ -12,6 +12,18 @@ export const LOTTERY_NAMES: Readonly<Record<string, string>> = {
   P7: '七星彩',
 };
 
+/** The dice plays by code: the row labels of a dice plan's wager (`K3WagerTypeObj`). */
+export const DICE_PLAY_NAMES: Readonly<Record<string, string>> = {
+  TXD: '三同号单选',
+  TX3: '三同号通选',
+  LT3: '三连号',
+  DX2: '二同号单选',
+  FX2: '二同号复选',
+  Sum: '和值',
+  BT2: '二不同',
+  BT3: '三不同',
+};
+
 // Lottery codes the plan screen can show, and the plays that its titles name by code.
 const TYPE_NAMES: Record<string, string> = {
   ...LOTTERY_NAMES,
@@ -25,15 +37,7 @@ const TYPE_NAMES: Record<string, string> = {
   HBK3: '湖北快3',
   NMK3: '内蒙古快3',
   GXK3: '广西快3',
-  // Dice plays.
-  TXD: '三同号单选',
-  TX3: '三同号通选',
-  LT3: '三连号',
-  DX2: '二同号单选',
-  FX2: '二同号复选',
-  Sum: '和值',
-  BT2: '二不同',
-  BT3: '三不同',
+  ...DICE_PLAY_NAMES,
   // 11-in-5 and KL10 plays.
   R1: '任选一',
   R2: '任选二',

@@ -7,10 +7,9 @@ import { closeMessageBox, isLocked, isMessageBoxVisible } from '../platform/msgb
 import { clock } from '../platform/clock';
 import { CardContainer } from '../platform/viewport';
 import { ReturnSlots, screenHost } from '../platform/controller';
-import { APP_NAME, getTypeStr } from '../account/typeStr';
-import { HOME_SPECS } from '../home/homeTable';
+import { APP_NAME, getTypeStr } from './typeStr';
 import { bridge } from './native';
-import { config } from './config';
+import { config, type LotteryCode } from './config';
 import { ctl, global, screenCtl, type HomeApi, type MainApi, type NavigatorApi } from './registry';
 
 export const MAIN_CARD = 'app_viewport';
@@ -42,9 +41,21 @@ export const CARD_TABLE: Readonly<Record<string, string>> = (() => {
 })();
 
 /** The six home cards inside the main card, in order, with their controllers. */
-export const HOME_CARDS: readonly { code: string; card: string; widget: string; controller: string }[] = HOME_SPECS.map(
-  ({ code, card, widget, controller }) => ({ code, card, widget, controller }),
-);
+export const HOME_CARDS = [
+  { code: 'SSQ', card: 'app_ssqhome', widget: 'ssqhome', controller: 'SSQHomeController' },
+  { code: 'SuperLotto', card: 'app_superlottohome', widget: 'superlottohome', controller: 'SuperLottoHomeController' },
+  { code: 'P3', card: 'app_p3home', widget: 'p3home', controller: 'P3HomeController' },
+  { code: '3D', card: 'app_d3home', widget: 'd3home', controller: 'D3HomeController' },
+  { code: 'P5', card: 'app_p5home', widget: 'p5home', controller: 'P5HomeController' },
+  { code: 'P7', card: 'app_p7home', widget: 'p7home', controller: 'P7HomeController' },
+] as const satisfies readonly { code: LotteryCode; card: string; widget: string; controller: string }[];
+
+export type HomeCard = (typeof HOME_CARDS)[number];
+
+/** The main card's entry of a lottery. */
+export function homeCard(code: LotteryCode): HomeCard {
+  return HOME_CARDS.find((c) => c.code === code)!;
+}
 
 /** What the main card needs of a home controller to build its card inside it. */
 export interface HomeCardOwner extends HomeApi {
@@ -166,18 +177,19 @@ export class Navigator implements NavigatorApi {
   }
 }
 
+/** A controller that may carry numbered return slots; one without them has every slot empty. */
 interface WithSlots {
-  slots: ReturnSlots;
+  slots?: ReturnSlots;
 }
 
-export function getAddGoBackNum(c: WithSlots): number {
-  return c.slots.firstFree();
+export function getAddGoBackNum(c: WithSlots | null | undefined): number {
+  return c?.slots instanceof ReturnSlots ? c.slots.firstFree() : 1;
 }
 
-export function getDelGoBackNum(c: WithSlots): number {
-  return c.slots.lastFilled();
+export function getDelGoBackNum(c: WithSlots | null | undefined): number {
+  return c?.slots instanceof ReturnSlots ? c.slots.lastFilled() : 0;
 }
 
-export function clearAllGoBackNum(c: WithSlots): void {
-  c.slots.clear();
+export function clearAllGoBackNum(c: WithSlots | null | undefined): void {
+  if (c?.slots instanceof ReturnSlots) c.slots.clear();
 }

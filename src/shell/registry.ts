@@ -2,6 +2,7 @@
 // never by importing each other's modules. Every instance is also set on `window` under its
 // global name, because the native shell calls some of them.
 
+import { clock } from '../platform/clock';
 import type { Action } from '../platform/controller';
 
 /** What every screen offers the back key and the clean-up. */
@@ -151,11 +152,54 @@ export interface TotalRecordApi extends ScreenApi {
 
 export interface PickingPageApi extends ScreenApi {
   show(): void;
+  /** The display code of the page ("P5" on the P5 page, "P7" on the P7 page; P3/3D: "P3" or "3D"). */
+  LotteryType: string;
+  /** Non-null exactly while the page's schedule poll runs (the trend charts read it). */
+  myTimerInterval: number | null;
+  /** A random pick into the grids. */
+  jixuanFun(): void;
+  /** "下一步": checks the pick and hands it to the confirm page. */
+  nextStepFun(): void;
+  /** Opens the page on a line of the confirm page's list, for editing. */
+  editMyBet(entry: unknown, editId?: number | string): void;
+  /** Sets the grids from a trend chart's pick. */
+  editMyBetFromTrendChart(...args: unknown[]): void;
 }
 
-export interface P33DPageApi extends PickingPageApi {
+export interface BallPageApi extends PickingPageApi {
+  /** The red (front) and blue (back) numbers that are not bankers. */
+  redTuoArr: unknown[];
+  blueTuoArr: unknown[];
+  /** SuperLotto: the add-on of the confirm page. */
+  isAddBet(on?: boolean): void;
+}
+
+export interface DigitPageApi extends PickingPageApi {
+  selectedNumArr: unknown[];
+}
+
+export interface P33DPageApi extends DigitPageApi {
+  LotteryTypeStr: string;
+}
+
+/** What other screens read and call of a confirm page (picking pages, trend charts, the store hand-off). */
+export interface ConfirmPageApi extends ScreenApi {
+  show(): void;
+  /** Takes a pick; an empty edit id appends a line, an id of the list replaces that line in place. */
+  setData(pick: import('./picks').BallPick | import('./picks').DigitPick, editId?: string | number): void;
+  /** Digit pages: the page view and click event of the lottery code. */
+  ggLogType(code: string): void;
+  /** The settled plan id; "" until a plan is made or reused. */
+  pid: string;
+  LotteryNo: string | number;
+  beishu: number;
+  jinE: number;
   LotteryType: string;
   LotteryTypeStr: string;
+  /** Written by the picking pages and charts; set again before each order. */
+  Manner: string | number;
+  /** The store hand-off, entered with `pid` settled. */
+  buyFunNew(): void;
 }
 
 export interface PrizeDetailApi extends ScreenApi {
@@ -182,9 +226,24 @@ export interface SlotScreenApi extends ScreenApi {
   slots: import('../platform/controller').ReturnSlots;
 }
 
+/** The author id a forum opener sends with the load of one plan. */
+export interface PlanAuthor {
+  /** The plan the author id is for; a load of any other plan sends none. */
+  projectId: string;
+  userId: string;
+}
+
 export interface ProjectDetailsApi extends SlotScreenApi {
+  /** The id of the plan on show. */
+  ProjectID: string;
+  /** Set by the forum before it opens a plan; kept until the screen's reset. */
+  puserid: PlanAuthor | null;
+  /** The plan record of the last successful load; null before one (and after a failed load of another plan). */
+  infoData: Record<string, unknown> | null;
   getDetailsDataFun(id: string, quiet?: boolean): void;
   gotoProject(id: string): void;
+  /** "提交彩店": the store hand-off for the plan on show, or for a copy bet's new plan and its issue. */
+  checkBuyFunNew(projectId?: string, issue?: string): void;
 }
 
 export interface ThreadDetailsApi extends SlotScreenApi {
@@ -197,6 +256,8 @@ export interface ShownScreenApi extends ScreenApi {
 
 export interface LotteryStoreListApi extends ScreenApi {
   setData(): void;
+  /** The iOS shell's answer to the list's location request. */
+  locationCallback1(...args: unknown[]): void;
 }
 
 export interface LotteryStoreBillTotalApi extends ScreenApi {
@@ -240,19 +301,19 @@ export interface Controllers {
   P7HomeController?: HomeApi;
   TotalRecordController?: TotalRecordApi;
   // Number picking.
-  SSQPageController?: PickingPageApi;
-  SuperLottoPageController?: PickingPageApi;
+  SSQPageController?: BallPageApi;
+  SuperLottoPageController?: BallPageApi;
   P33DPageController?: P33DPageApi;
-  P5PageController?: PickingPageApi;
-  P7PageController?: PickingPageApi;
+  P5PageController?: DigitPageApi;
+  P7PageController?: DigitPageApi;
   SSQIntelligentRecommendController?: ScreenApi;
   SuperLottoIntelligentRecommendController?: ScreenApi;
   // Bet confirmation and ordering.
-  SSQconfirmpageController?: ScreenApi;
-  SuperLottoconfirmpageController?: ScreenApi;
-  P33DconfirmpageController?: ScreenApi;
-  P5confirmpageController?: ScreenApi;
-  P7confirmpageController?: ScreenApi;
+  SSQconfirmpageController?: ConfirmPageApi;
+  SuperLottoconfirmpageController?: ConfirmPageApi;
+  P33DconfirmpageController?: ConfirmPageApi;
+  P5confirmpageController?: ConfirmPageApi;
+  P7confirmpageController?: ConfirmPageApi;
   // Draw results, prize calculator and trends.
   PrizeDetailController?: PrizeDetailApi;
   KillNumMainController?: KillNumMainApi;
@@ -302,10 +363,15 @@ type Known = Exclude<keyof Controllers, number>;
 
 const registry: Partial<Controllers> = {};
 
+function setGlobal(name: string, value: unknown): void {
+  (registry as Record<string, unknown>)[name] = value;
+  (window as unknown as Record<string, unknown>)[name] = value;
+}
+
 /** Registers a controller under its global name, and on `window` too. */
 export function register<K extends Known>(name: K, instance: NonNullable<Controllers[K]>): void {
-  (registry as Record<string, unknown>)[name as string] = instance;
-  (window as unknown as Record<string, unknown>)[name as string] = instance;
+  setGlobal(name as string, instance);
+  loaded.add(name as string);
 }
 
 /** The controller registered under the name, or undefined while its screen is not part of the app. */
@@ -313,8 +379,9 @@ export function ctl<K extends Known>(name: K): Controllers[K] | undefined {
   return (registry as Controllers)[name];
 }
 
-/** A screen's controller by name, when it has the screen protocol. */
+/** A screen's controller by name, when it has the screen protocol and its chunk has arrived. */
 export function screenCtl(name: string): ScreenApi | undefined {
+  if (!loaded.has(name)) return undefined;
   const c = (registry as Record<string, unknown>)[name] as Partial<ScreenApi> | undefined;
   return c && typeof c.destroy === 'function' ? (c as ScreenApi) : undefined;
 }
@@ -323,10 +390,167 @@ export function global(): AppApi {
   return (registry as Controllers).Global;
 }
 
+// ---- chunks: screens that load after the launch ----
+
+/**
+ * A group of controllers built in a chunk of their own. Until it arrives each of its globals is a
+ * stand-in that records what callers write and call, in order, and replays it on the real
+ * controller once the chunk is there: no tap is lost and nothing runs twice.
+ */
+export interface ChunkSpec {
+  name: string;
+  /** Global name → the data members other screens may read before the chunk arrives, with their defaults. */
+  globals: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+  /** Loads the chunk and creates its controllers, keyed by global name. */
+  load(): Promise<Record<string, object>>;
+}
+
+type Op = { name: string } & ({ set: string; value: unknown } | { call: string; args: unknown[] } | { run: (real: unknown) => void });
+
+interface ChunkState {
+  spec: ChunkSpec;
+  /** Writes and calls made before the chunk arrived, across its globals, in the order they were made. */
+  ops: Op[];
+  pending: Promise<void> | null;
+  done: boolean;
+}
+
+const loaded = new Set<string>();
+const chunks = new Map<string, ChunkState>();
+let onChunkFailed: () => void = () => {};
+
+/** What the app does when a chunk cannot be loaded (the player is told; the next touch tries again). */
+export function setChunkFailureHandler(fn: () => void): void {
+  onChunkFailed = fn;
+}
+
+function standIn(name: string, state: ChunkState): object {
+  const written = new Map<string, unknown>();
+  const callers = new Map<string, (...args: unknown[]) => void>();
+  const defaults = state.spec.globals[name] ?? {};
+  const record = (op: Op) => {
+    state.ops.push(op);
+    void loadChunk(state.spec.name);
+  };
+  return new Proxy({}, {
+    get(_t, prop) {
+      const real = loaded.has(name) ? (registry as Record<string, unknown>)[name] : undefined;
+      if (real) return Reflect.get(real as object, prop);
+      if (typeof prop !== 'string' || prop === 'then') return undefined;
+      if (written.has(prop)) return written.get(prop);
+      if (Object.prototype.hasOwnProperty.call(defaults, prop)) return defaults[prop];
+      let fn = callers.get(prop);
+      if (!fn) {
+        fn = (...args: unknown[]) => record({ name, call: prop, args });
+        callers.set(prop, fn);
+      }
+      return fn;
+    },
+    set(_t, prop, value) {
+      const real = loaded.has(name) ? (registry as Record<string, unknown>)[name] : undefined;
+      if (real) return Reflect.set(real as object, prop, value);
+      if (typeof prop !== 'string') return false;
+      written.set(prop, value);
+      record({ name, set: prop, value });
+      return true;
+    },
+  });
+}
+
+/** Declares a chunk: its globals exist from now on, as stand-ins until it arrives. */
+export function registerChunk(spec: ChunkSpec): void {
+  const state: ChunkState = { spec, ops: [], pending: null, done: false };
+  chunks.set(spec.name, state);
+  for (const name of Object.keys(spec.globals)) setGlobal(name, standIn(name, state));
+}
+
+/** Loads a declared chunk (once); queued writes and calls then run on the real controllers, in order. */
+export function loadChunk(name: string): Promise<void> {
+  const state = chunks.get(name);
+  if (!state) return Promise.resolve();
+  if (state.done) return Promise.resolve();
+  if (state.pending) return state.pending;
+  state.pending = state.spec.load().then(
+    (made) => {
+      state.done = true;
+      for (const [global, instance] of Object.entries(made)) register(global as Known, instance as never);
+      replay(state);
+    },
+    () => {
+      state.pending = null;
+      // What was asked of a chunk that never came is dropped, so a later touch does not replay it.
+      state.ops = [];
+      onChunkFailed();
+    },
+  );
+  return state.pending;
+}
+
+function replay(state: ChunkState): void {
+  const ops = state.ops;
+  state.ops = [];
+  for (const op of ops) {
+    const real = (registry as Record<string, unknown>)[op.name] as Record<string, unknown> | undefined;
+    if (!real) continue;
+    try {
+      if ('set' in op) real[op.set] = op.value;
+      else if ('run' in op) op.run(real);
+      else if (typeof real[op.call] === 'function') (real[op.call] as (...a: unknown[]) => void).apply(real, op.args);
+    } catch (e) {
+      // One failing call must not swallow the ones queued after it.
+      clock.setTimeout(() => {
+        throw e;
+      }, 0);
+    }
+  }
+}
+
+/** Loads every declared chunk in the background (after the first home card is filled). */
+export function loadAllChunks(): Promise<void> {
+  return Promise.all([...chunks.keys()].map((n) => loadChunk(n))).then(() => undefined);
+}
+
+/**
+ * Runs `fn` with the real controller: at once when it is there, else in order with the other
+ * writes and calls once its chunk arrives. For openers that need more than writes and calls
+ * (a numbered return slot, a read of the target's state).
+ */
+export function withCtl<K extends Known>(name: K, fn: (c: NonNullable<Controllers[K]>) => void): void {
+  const current = (registry as Record<string, unknown>)[name as string];
+  if (loaded.has(name as string)) {
+    if (current) fn(current as NonNullable<Controllers[K]>);
+    return;
+  }
+  for (const state of chunks.values()) {
+    if (!(name in state.spec.globals)) continue;
+    state.ops.push({ name: name as string, run: fn as (real: unknown) => void });
+    void loadChunk(state.spec.name);
+    return;
+  }
+}
+
+let chunksScheduled = false;
+
+/** The first home card is filled: the remaining chunks start loading (fetched while that frame paints). */
+export function afterFirstHomeCard(): void {
+  if (chunksScheduled) return;
+  chunksScheduled = true;
+  queueMicrotask(() => void loadAllChunks());
+}
+
+/** True once the global's controller is the real one. */
+export function isLoaded(name: string): boolean {
+  return loaded.has(name);
+}
+
 /** Test hook: forget every registration. */
 export function clearRegistry(): void {
   for (const k of Object.keys(registry)) {
     delete (registry as Record<string, unknown>)[k];
     delete (window as unknown as Record<string, unknown>)[k];
   }
+  loaded.clear();
+  chunks.clear();
+  chunksScheduled = false;
+  onChunkFailed = () => {};
 }

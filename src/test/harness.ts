@@ -7,7 +7,7 @@ import { AppController } from '../shell/app';
 import { buildConfig, type AppConfig } from '../shell/config';
 import { MainViewController, Navigator } from '../shell/navigator';
 import { resetBridge } from '../shell/native';
-import { clearRegistry, register, global } from '../shell/registry';
+import { clearRegistry, ctl, register, global } from '../shell/registry';
 
 export interface Frame {
   viewport: CardContainer;
@@ -27,7 +27,10 @@ export function bootFrame(config: Partial<AppConfig> = {}): Frame {
     pageView: (name) => pageViews.push(name),
     loadingText: () => global().LoadingText,
     statusBarDelay: () => global().statusBarDelayTime,
+    noWayBack: () => ctl('NavigatorFn')?.showMain(),
   });
+  // Destroying the active card never leaves the screen blank: the main card shows instead.
+  viewport.onActiveRemoved(() => ctl('MainController')?.show(false));
   register('Global', new AppController());
   register('MainController', new MainViewController());
   register('NavigatorFn', new Navigator());

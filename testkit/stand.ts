@@ -1,27 +1,11 @@
-// Test kit of the account screens: the frame pointed at a stand-in started in the test process,
-// with the account controllers registered. Used only by the tests beside it.
+// Test kit for jsdom suites: a stand-in started in the test process, a frame whose requests go
+// to it, and small helpers to drive screens. Used only by tests.
 
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startTestStandIn, type StandInClient } from '../../server/testing';
-import type { StandIn } from '../../server/main';
-import type { AppConfig } from '../shell/config';
-import { register } from '../shell/registry';
-import { bootFrame, type Frame } from '../test/harness';
-import { AllPushSetController } from './allPushSet';
-import { FeedBackController } from './feedback';
-import { HelppageController } from './helppage';
-import { PushSetController } from './pushSet';
-import { RegisterController } from './register';
-import { LoginController } from './session';
-
-export interface AccountFrame extends Frame {
-  login: LoginController;
-  reg: RegisterController;
-  push: PushSetController;
-  allPush: AllPushSetController;
-  help: HelppageController;
-  feed: FeedBackController;
-}
+import { startTestStandIn, type StandInClient } from '../server/testing';
+import type { StandIn } from '../server/main';
+import type { AppConfig } from '../src/shell/config';
+import { bootFrame, type Frame } from '../src/test/harness';
 
 export interface LogEntry {
   seq: number;
@@ -75,23 +59,10 @@ export async function startStand(): Promise<Stand> {
 }
 
 /** A fresh frame whose requests go to the stand-in. */
-export function bootAccount(stand: Stand, config: Partial<AppConfig> = {}): AccountFrame {
+export function bootStand(stand: Stand, config: Partial<AppConfig> = {}): Frame {
   const base = stand.url.endsWith('/') ? stand.url : stand.url + '/';
-  const frame = bootFrame({ WebSite: base, LocalSite: base + 'I/', VornuSite: base.replace(/\/$/, ''), Platform: 0, ...config });
-  const push = new PushSetController();
-  const allPush = new AllPushSetController();
-  const login = new LoginController();
-  const reg = new RegisterController();
-  const help = new HelppageController();
-  const feed = new FeedBackController();
-  register('PushSetController', push);
-  register('AllPushSetController', allPush);
-  register('LoginController', login);
-  register('RegisterController', reg);
-  register('HelppageController', help);
-  register('FeedBackController', feed);
   localStorage.clear();
-  return { ...frame, login, reg, push, allPush, help, feed };
+  return bootFrame({ WebSite: base, LocalSite: base + 'I/', VornuSite: base.replace(/\/$/, ''), Platform: 0, ...config });
 }
 
 /** Types into an input the way a paste or an autofill does: the value, then one input event. */

@@ -1,6 +1,6 @@
 // The Chinese name of a build's home lottery; with the app's name it forms the display name.
 
-import { LOTTERY_NAMES } from '../shell/lotteryType';
+import { LOTTERY_NAMES } from './lotteryType';
 
 const TYPE_NAMES: Record<string, string> = { ...LOTTERY_NAMES, '7LC': '七乐彩' };
 

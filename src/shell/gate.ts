@@ -1,7 +1,7 @@
 // The login gate: the one way any screen puts an action behind a login.
 
 import type { Action } from '../platform/controller';
-import { ctl } from '../shell/registry';
+import { ctl } from './registry';
 
 /**
  * Shows the login screen with `resume` as what a login or a registration leads to and `backHere`

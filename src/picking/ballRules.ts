@@ -1,0 +1,176 @@
+// The rules of the two ball lotteries: grids, tap cycle, count, checks and the wager form of a line.
+
+import { CalculateFn, type BankerPair } from '../shell/calculate';
+import type { ConfirmPageName, PickingPageName } from './pages';
+
+export type Zone = 'red' | 'blue';
+/** "0" not chosen, "1" chosen, "2" chosen as a banker. */
+export type BallState = '0' | '1' | '2';
+/** "common" 普通投注, "bile" 定胆投注. */
+export type BettingType = 'common' | 'bile';
+
+export interface ZoneRule {
+  /** Numbers 01..count. */
+  count: number;
+  /** Numbers of one bet. */
+  pick: number;
+  /** Most bankers the tap cycle lets arise; 0 for a zone without bankers. */
+  danLimit: number;
+}
+
+/** One check before the hand-off: the first that holds refuses with its message. */
+export interface CheckRow {
+  when: (s: Selection) => boolean;
+  message: string;
+}
+
+export interface BallLottery {
+  code: 'SSQ' | 'SuperLotto';
+  page: PickingPageName;
+  confirm: ConfirmPageName;
+  recommend: 'SSQIntelligentRecommendController' | 'SuperLottoIntelligentRecommendController';
+  /** Id of the prompt line (no page prefix). */
+  promptId: string;
+  red: ZoneRule;
+  blue: ZoneRule;
+  count: (red: BankerPair, blue: BankerPair) => number;
+  checks: readonly CheckRow[];
+  /** The add-on raises the price (SuperLotto). */
+  addOn: boolean;
+  /** Zones of an edited banker line that carry bankers: the red one only, or any zone marked "胆". */
+  bankerZones: 'red' | 'marked';
+}
+
+/** The four lists of a selection, ascending two-digit texts. */
+export interface Selection {
+  redDanArr: string[];
+  redTuoArr: string[];
+  blueDanArr: string[];
+  blueTuoArr: string[];
+}
+
+const reds = (s: Selection) => s.redDanArr.length + s.redTuoArr.length;
+const blues = (s: Selection) => s.blueDanArr.length + s.blueTuoArr.length;
+
+export const BALL_LOTTERIES: Readonly<Record<'SSQ' | 'SuperLotto', BallLottery>> = {
+  SSQ: {
+    code: 'SSQ', page: 'SSQPageController', confirm: 'SSQconfirmpageController', recommend: 'SSQIntelligentRecommendController',
+    promptId: 'ssq_prompttext',
+    red: { count: 33, pick: 6, danLimit: 5 },
+    blue: { count: 16, pick: 1, danLimit: 0 },
+    count: CalculateFn.getSSQZhuShu,
+    checks: [
+      { when: (s) => reds(s) < 6, message: '红球选择不能少于6个' },
+      // The tap cycle never lets a sixth banker arise; the check guards the hand-off all the same.
+      { when: (s) => s.redDanArr.length > 5, message: '红球胆选择不能多于5个' },
+      { when: (s) => s.redDanArr.length > 0 && reds(s) < 7, message: '红球定胆需至少选7个号码' },
+      { when: (s) => blues(s) < 1, message: '蓝球选择不能少于1个' },
+    ],
+    addOn: false,
+    bankerZones: 'red',
+  },
+  SuperLotto: {
+    code: 'SuperLotto', page: 'SuperLottoPageController', confirm: 'SuperLottoconfirmpageController',
+    recommend: 'SuperLottoIntelligentRecommendController', promptId: 'superlotto_prompttext',
+    red: { count: 35, pick: 5, danLimit: 4 },
+    blue: { count: 12, pick: 2, danLimit: 1 },
+    count: CalculateFn.getSuperLottoZhuShu,
+    checks: [
+      { when: (s) => reds(s) < 5, message: '红球选择不能少于5个' },
+      { when: (s) => s.redDanArr.length > 4, message: '红球胆选择不能多于4个' },
+      { when: (s) => s.redDanArr.length > 0 && reds(s) < 6, message: '红球定胆需至少选6个号码' },
+      { when: (s) => blues(s) < 2, message: '蓝球选择不能少于2个' },
+      { when: (s) => s.blueDanArr.length > 1, message: '蓝球定胆不能多于一个' },
+      { when: (s) => s.blueDanArr.length > 0 && blues(s) < 3, message: '蓝球定胆需至少选3个号码' },
+    ],
+    addOn: true,
+    bankerZones: 'marked',
+  },
+};
+
+/** A grid number as its two-digit text. */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The numbers of a zone's grid, ascending. */
+export function gridNumbers(zone: ZoneRule): string[] {
+  return Array.from({ length: zone.count }, (_, i) => twoDigits(i + 1));
+}
+
+/**
+ * The tap cycle: the state a tapped ball takes. `dans` is the number of bankers set in the zone
+ * at the moment of the tap; a tap that would pass the limit turns the ball off instead.
+ */
+export function nextState(zone: ZoneRule, play: BettingType, state: BallState, dans: number): BallState {
+  if (zone.danLimit === 0) return state === '0' ? '1' : '0';
+  if (state === '0') return '1';
+  if (play === 'common') return state === '1' ? '0' : '2';
+  if (state === '1') return dans < zone.danLimit ? '2' : '0';
+  return '0';
+}
+
+/** The bet count of a selection. */
+export function zhushuOf(lottery: BallLottery, s: Selection): number {
+  return lottery.count([s.redDanArr.length, s.redTuoArr.length], [s.blueDanArr.length, s.blueTuoArr.length]);
+}
+
+/** True when the selection reaches one bet's numbers in both zones (the amount line shows then). */
+export function meetsMinimum(lottery: BallLottery, s: Selection): boolean {
+  return reds(s) >= lottery.red.pick && blues(s) >= lottery.blue.pick;
+}
+
+export function isEmpty(s: Selection): boolean {
+  return reds(s) + blues(s) === 0;
+}
+
+/** The checks before the hand-off: 'random' for an empty selection, a refusal text, or null to go on. */
+export function checkSelection(lottery: BallLottery, s: Selection): 'random' | string | null {
+  if (isEmpty(s)) return 'random';
+  return lottery.checks.find((c) => c.when(s))?.message ?? null;
+}
+
+export function redCount(s: Selection): number {
+  return reds(s);
+}
+
+export function blueCount(s: Selection): number {
+  return blues(s);
+}
+
+function numbers(text: string): string[] {
+  return text.split(',').map((x) => x.trim()).filter((x) => x !== '');
+}
+
+/** A zone of a wager: bankers between "[胆:" and "]", the other numbers after it. */
+function bankerZone(text: string): { dan: string[]; tuo: string[] } {
+  const close = text.indexOf(']');
+  if (close < 0) return { dan: [], tuo: numbers(text) };
+  const colon = text.search(/[:：]/);
+  const start = colon >= 0 && colon < close ? colon + 1 : text.indexOf('[') + 1;
+  return { dan: numbers(text.slice(start, close)), tuo: numbers(text.slice(close + 1)) };
+}
+
+/** The selection of a bet line's wager ("|reds|blues", a zone with bankers as "[胆:..]..."). */
+export function parseWager(lottery: BallLottery, wager: unknown, type: unknown): Selection {
+  const parts = typeof wager === 'string' ? wager.split('|') : [];
+  const red = parts[1] ?? '';
+  const blue = parts[2] ?? '';
+  const plain = (text: string) => ({ dan: [] as string[], tuo: numbers(text) });
+  let r = plain(red);
+  let b = plain(blue);
+  if (type !== 'Common') {
+    if (lottery.bankerZones === 'red') r = bankerZone(red);
+    else {
+      if (red.includes('胆')) r = bankerZone(red);
+      if (blue.includes('胆')) b = bankerZone(blue);
+    }
+  }
+  return { redDanArr: r.dan, redTuoArr: r.tuo, blueDanArr: b.dan, blueTuoArr: b.tuo };
+}
+
+/** The numbers of a plain wager "|reds|blues". */
+export function parsePlainWager(wager: unknown): { red: string[]; blue: string[] } {
+  const parts = typeof wager === 'string' ? wager.split('|') : [];
+  return { red: numbers(parts[1] ?? ''), blue: numbers(parts[2] ?? '') };
+}

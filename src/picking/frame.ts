@@ -1,0 +1,471 @@
+// The issue frame of the five picking pages: card and page life, the issue on sale with its sale
+// switch and minute poll, the prize header of the digit pages, the last-draws overlay and the
+// trend link. The ball and digit pages add the grids, taps, counts and the hand-off.
+
+import '../resources/css/picking.css';
+import { clock } from '../platform/clock';
+import { ScreenController, screenHost } from '../platform/controller';
+import { h, hideEl, onTap, replaceChildren, setText, showEl, type Child } from '../platform/dom';
+import { alertBox, tip } from '../platform/msgbox';
+import { isRecord, textOf } from '../platform/values';
+import { screenFrame } from '../platform/viewport';
+import { callMethod, checked, httpFailed, plain } from '../shell/api';
+import { CalculateFn } from '../shell/calculate';
+import { ctl, global, screenCtl } from '../shell/registry';
+import { SALE_PAUSED, type PageSpec } from './pages';
+
+export const SCHEDULE = 'mc.data.schedule.getSchedule';
+export const STATUS = 'mc.data.schedule.getLotteryStatus';
+export const CHART = 'mc.data.chart.GetNumTrendData';
+
+/** Milliseconds between two ticks of the minute poll. */
+export const POLL_MS = 60000;
+const CHART_SCROLL_MS = 100;
+/** What a schedule reply without a usable issue shows. */
+const NO_ISSUE = '服务器繁忙，请重试';
+
+/** "组三" when any two of the digits are equal, else "组六" (also for no digits). */
+export function getZ3z6Type(digits: readonly string[]): '组三' | '组六' {
+  return new Set(digits).size < digits.length ? '组三' : '组六';
+}
+
+/** The items of a list as texts; anything that is not a list has none. */
+export function listTexts(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined).map(textOf) : [];
+}
+
+/**
+ * The prizes after a status reply's `prize` list, taken in list order: a level "0" puts the
+ * defaults back, any other level sets its place (0 direct, 1 组三, 2 组六).
+ */
+export function applyPrizeList(cur: readonly number[], init: readonly number[], list: unknown): number[] {
+  let out = [...cur];
+  if (!Array.isArray(list)) return out;
+  list.forEach((p: unknown, i) => {
+    if (!isRecord(p)) return;
+    if (textOf(p.prize_level) === '0') {
+      out = [...init];
+      return;
+    }
+    const value = parseInt(textOf(p.prize), 10);
+    // A prize that does not parse keeps the one shown.
+    if (Number.isFinite(value) && i < init.length) out[i] = value;
+  });
+  return out;
+}
+
+/** Local wall-clock time of an instant, as the schedule writes its times. */
+export function wallClockText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function ball(num: string, cls: string): HTMLElement {
+  return h('span', { cls: 'pickChartBall ' + cls, text: num });
+}
+
+export abstract class PickingPageController extends ScreenController {
+  readonly cardId: string;
+  readonly widget: string;
+  override readonly idPrefix: string;
+
+  /** Handle of the minute poll: set from the first successful schedule reply of a page life to its end. */
+  myTimerInterval: number | null = null;
+  LotteryType: string;
+  /** The display name of the lottery (the digit pages hand it on; P3/3D gets it from its opener). */
+  LotteryTypeStr: string;
+  LotteryNo: string | number = 0;
+  endTime = '';
+  PoolPrize = '';
+  CleanPoolPrizeMul = '';
+  editData: unknown = '';
+  /** Prize in yuan of one winning bet, per play (P3/3D: direct, 组三, 组六; P5: direct). */
+  curPrizeArr: number[];
+  readonly initPrizeArr: readonly number[];
+  minprize: number | '' = '';
+  maxprize: number | '' = '';
+
+  /** True once a schedule reply with code 0 has opened the sale (Status 2); false before and after a failed load. */
+  protected saleOpen = false;
+  /** True until the first show of a page life has started its loads. */
+  private firstShow = true;
+  /** The lottery the running page life serves (the P3/3D page serves one per life). */
+  private lifeLottery = '';
+  private chartTimer: number | null = null;
+
+  constructor(readonly page: PageSpec) {
+    super();
+    this.cardId = page.cardId;
+    this.widget = page.widget;
+    this.idPrefix = page.prefix;
+    this.LotteryType = page.code;
+    this.LotteryTypeStr = page.LotteryTypeStr;
+    this.initPrizeArr = page.initPrizeArr;
+    this.curPrizeArr = [...page.initPrizeArr];
+    // The first-show flag under the page's own name (isSSQFirst, isP5First, ...).
+    Object.defineProperty(this, page.firstFlag, {
+      get: () => this.firstShow,
+      set: (v: boolean) => {
+        this.firstShow = !!v;
+      },
+      enumerable: true,
+    });
+    this.goBack = () => this.leave();
+  }
+
+  // ---- what the page kinds add ----
+
+  /** The line above the grids: ball pages "机选" and "智能推荐"; digit pages what follows the prize header. */
+  protected abstract headerLineView(): HTMLElement;
+  /** The grids; built afresh at the first show of every page life, inside `<prefix>_vbox`. */
+  protected abstract gridsView(): HTMLElement;
+  /** The amount line (and the ball pages' prompt line). */
+  protected abstract amountView(): HTMLElement;
+  /** Empties the selection members. */
+  protected abstract resetSelection(): void;
+  abstract jixuanFun(): void;
+  abstract nextStepFun(): void;
+  abstract editMyBet(entry: unknown, editId?: number | string): void;
+  abstract editMyBetFromTrendChart(...args: unknown[]): void;
+
+  /** Called after each schedule reply with an issue has been applied. */
+  protected onIssue?(): void;
+  /** Called at the end of every tick of the minute poll (the ball pages rewrite their title). */
+  protected onTick?(): void;
+  /** The title's content when the card is built. */
+  protected titleContent(): Child[] {
+    return [this.page.title];
+  }
+  /** The play bar under the title (`<prefix>_type_select`), or null for none. */
+  protected playBarView(): HTMLElement | null {
+    return null;
+  }
+  /** A tap on the title. */
+  protected onTitleTap(): void {}
+  /** The place in `curPrizeArr` of the current play (0 direct, 1 组三, 2 组六). */
+  protected prizePlace(): number {
+    return 0;
+  }
+
+  // ---- card and page life ----
+
+  /** Adds the card on first use and activates it; the first show of a page life starts its loads; logs. */
+  override show(): void {
+    if (!this.firstShow && this.LotteryType !== this.lifeLottery) {
+      // An opener switched the lottery of a running life: the page starts over for the new one.
+      const wanted = this.LotteryType;
+      this.destroy();
+      this.LotteryType = wanted;
+    }
+    this.ensureCard();
+    this.activate();
+    this.initEvent();
+    if (this.firstShow) {
+      this.firstShow = false;
+      this.startLife();
+    }
+    screenHost().pageView(this.page.pageView(this.LotteryType));
+    global().clickEvent(this.page.clickEvent(this.LotteryType), '');
+  }
+
+  private startLife(): void {
+    this.lifeLottery = this.LotteryType;
+    this.curPrizeArr = [...this.initPrizeArr];
+    this.getData();
+    if (this.page.statusRequest) this.getLotteryStatus();
+    this.buildGrids();
+    this.getChartData();
+  }
+
+  private buildGrids(): void {
+    const vbox = this.el('vbox');
+    if (vbox) replaceChildren(vbox, [this.gridsView()]);
+    // Where only the status reply fills the header, the defaults show until it comes (and when it fails).
+    if (this.page.headerAtBuild) this.renderPrizeHeader(false);
+  }
+
+  /** The way back no opener replaced: the home card without reload, then this page and its confirm page go. */
+  private leave(): void {
+    const home = this.page.home(this.LotteryType);
+    ctl(home)?.show();
+    this.destroy();
+    screenCtl(this.page.confirm)?.destroy();
+  }
+
+  /** Stops the poll and puts the members back to their start values. */
+  override resetDefault(): void {
+    clock.clearInterval(this.myTimerInterval);
+    this.myTimerInterval = null;
+    clock.clearTimeout(this.chartTimer);
+    this.chartTimer = null;
+    this.firstShow = true;
+    this.lifeLottery = '';
+    this.LotteryType = this.page.code;
+    this.LotteryNo = 0;
+    this.endTime = '';
+    this.PoolPrize = '';
+    this.CleanPoolPrizeMul = '';
+    this.editData = '';
+    this.saleOpen = false;
+    this.resetSelection();
+  }
+
+  /** Binds the frame's controls; the page kinds add theirs after it. */
+  override initEvent(): void {
+    onTap(this.el('back'), () => this.goBack());
+    onTap(this.el('mytitle'), () => this.onTitleTap());
+    onTap(this.el('desc_wrap'), () => this.toggleChart());
+    onTap(this.el('next'), () => this.nextStepFun());
+    onTap(this.el('trend'), () => this.loadtread());
+  }
+
+  // ---- the issue on sale ----
+
+  /** The schedule request: the issue on sale, its sale end and status (masked). */
+  override getData(): void {
+    const alive = this.alive();
+    this.mask();
+    const params: Record<string, unknown> = { LotteryType: this.LotteryType, Action: this.page.action };
+    if (this.page.poolPrize) params.PoolPrize = 1;
+    void callMethod(SCHEDULE, 'GET', { params }).then((r) => {
+      // A late answer of an earlier page life must not touch this one.
+      if (!alive()) return;
+      this.unmask();
+      const a = plain(r);
+      if (!a.ok) return;
+      const list = isRecord(a.info) ? a.info[this.LotteryType] : undefined;
+      const entry = Array.isArray(list) ? list[0] : undefined;
+      if (!isRecord(entry) || entry.LotteryNo === undefined || entry.LotteryNo === null || typeof entry.EndTime !== 'string') {
+        alertBox('', NO_ISSUE);
+        return;
+      }
+      this.applyIssue(entry);
+    });
+  }
+
+  private applyIssue(entry: Record<string, unknown>): void {
+    this.LotteryNo = entry.LotteryNo as string | number;
+    this.endTime = entry.EndTime as string;
+    if (this.page.ball) {
+      this.PoolPrize = textOf(entry.PoolPrize);
+      this.CleanPoolPrizeMul = textOf(entry.CleanPoolPrizeMul);
+    }
+    if (this.myTimerInterval === null) {
+      this.myTimerInterval = clock.setInterval(() => this.daojishiFun(), POLL_MS);
+      this.daojishiFun();
+    }
+    setText(this.el('desc'), entry.desc);
+    this.setSaleSwitch(String(entry.Status) === '2');
+    this.onIssue?.();
+  }
+
+  private setSaleSwitch(open: boolean): void {
+    this.saleOpen = open;
+    this.el('nextBtn')?.classList.toggle('disableBtn', !open);
+  }
+
+  /** Shows the paused-sale tip and returns true when "下一步" must be refused. */
+  protected saleRefused(): boolean {
+    if (this.saleOpen) return false;
+    tip(SALE_PAUSED);
+    return true;
+  }
+
+  /** Whole minutes from now to the sale end (device local time); no number for a missing end. */
+  protected remainMinutes(): number {
+    return CalculateFn.getRemainTime(this.endTime, wallClockText(clock.now())).num;
+  }
+
+  /** One tick of the minute poll: reloads once the sale end lies 60 s or more in the past. */
+  daojishiFun(): void {
+    if (this.remainMinutes() < 0) {
+      this.getData();
+      if (this.page.statusRequest) this.getLotteryStatus();
+    }
+    this.onTick?.();
+  }
+
+  // ---- the prize header (P3/3D, P5) ----
+
+  /** Loads the prizes of the open issue into the prize header (quiet). */
+  getLotteryStatus(): void {
+    const alive = this.alive();
+    void callMethod(STATUS, 'GET', { params: { LotteryType: this.LotteryType } }).then((r) => {
+      if (!alive()) return;
+      if (!r.ok) {
+        httpFailed(r, STATUS, 'log');
+        return;
+      }
+      const a = checked(r);
+      if (!a.ok) return;
+      this.curPrizeArr = applyPrizeList(this.curPrizeArr, this.initPrizeArr, isRecord(a.info) ? a.info.prize : undefined);
+      this.renderPrizeHeader();
+    });
+  }
+
+  /** Writes the prize header for the current play; `setPrize` also makes it the prize handed on. */
+  protected renderPrizeHeader(setPrize = true): void {
+    const el = this.el('type_desc');
+    if (!el || !this.initPrizeArr.length) return;
+    const place = this.prizePlace();
+    const prize = this.curPrizeArr[place];
+    if (setPrize) {
+      this.minprize = prize;
+      this.maxprize = prize;
+    }
+    const text = place === 0 ? '每位至少选1个，奖金' : '猜中开奖号，顺序不限，奖金';
+    replaceChildren(el, [h('span', { text: text + textOf(prize) + '元' }), this.jixuanLink()]);
+  }
+
+  private jixuanLink(): HTMLElement {
+    const link = h('span', { cls: 'pickJixuan', text: '机选', attrs: { role: 'button' } });
+    onTap(link, () => this.jixuanFun());
+    return link;
+  }
+
+  // ---- the last-draws overlay ----
+
+  /** Loads the last 10 draws into the overlay (quiet, once a page life). */
+  getChartData(): void {
+    const alive = this.alive();
+    void callMethod(CHART, 'GET', { params: { LotteryType: this.LotteryType, queryCount: 10 } }).then((r) => {
+      if (!alive()) return;
+      const a = checked(r);
+      if (!a.ok || !Array.isArray(a.info)) return;
+      const lines = a.info.filter(isRecord).map((d) => this.getHtmlTR(d));
+      const chart = this.el('chart');
+      if (chart) replaceChildren(chart, lines);
+      if (this.page.drawLine === 'p33d') this.setChartTitle(this.LotteryType === '3D');
+    });
+  }
+
+  /** One line of the overlay for a draw. */
+  getHtmlTR(draw: Record<string, unknown>): HTMLElement {
+    const cells: Child[] = [h('span', { cls: 'pickChartIssue', text: textOf(draw.lotteryNo) })];
+    const result = draw.lotteryResult;
+    if (this.page.drawLine === 'balls') {
+      const zones = Array.isArray(result) ? result : [];
+      cells.push(h('span', { cls: 'pickChartNums' }, [
+        ...listTexts(zones[0]).map((n) => ball(n, 'red')),
+        ...listTexts(zones[1]).map((n) => ball(n, 'blue')),
+      ]));
+    } else if (this.page.drawLine === 'digits') {
+      cells.push(h('span', { cls: 'pickChartNums' }, listTexts(result).map((n) => ball(n, 'red'))));
+    } else {
+      const digits = listTexts(result);
+      cells.push(digits.length
+        ? h('span', { cls: 'pickChartNums' }, digits.map((n) => ball(n, 'red')))
+        : h('span', { cls: 'pickChartNums' }, [h('small', { text: textOf(draw.desc) })]));
+      const trial = listTexts(draw.tryResult);
+      if (trial.length) cells.push(h('span', { cls: 'pickChartTrial' }, trial.map((n) => ball(n, 'grey'))));
+      cells.push(h('span', { cls: 'pickChartType', text: getZ3z6Type(digits) }));
+    }
+    return h('div', { cls: 'pickChartRow' }, cells);
+  }
+
+  private setChartTitle(withTrial: boolean, tit = this.el('chartTit')): void {
+    const names = ['期号', '开奖号码'];
+    if (this.page.drawLine === 'p33d') {
+      if (withTrial) names.push('试机号');
+      names.push('组选类型');
+    }
+    if (tit) replaceChildren(tit, names.map((n) => h('span', { text: n })));
+  }
+
+  /** Opens or closes the overlay. */
+  toggleChart(): void {
+    const wrap = this.el('chartWrap');
+    const arrow = this.el('chartArrow');
+    if (!wrap) return;
+    const opening = wrap.hidden;
+    showEl(wrap, opening);
+    arrow?.classList.toggle('arrowup', opening);
+    arrow?.classList.toggle('arrowdown', !opening);
+    clock.clearTimeout(this.chartTimer);
+    this.chartTimer = null;
+    if (opening) {
+      const alive = this.alive();
+      this.chartTimer = clock.setTimeout(() => {
+        this.chartTimer = null;
+        const chart = this.el('chart');
+        if (alive() && chart) chart.scrollTop = chart.scrollHeight;
+      }, CHART_SCROLL_MS);
+    }
+    screenHost().pageView(this.page.chartPageView);
+  }
+
+  // ---- the trend link ----
+
+  protected showTrendLink(visible: boolean): void {
+    showEl(this.el('trend'), visible);
+  }
+
+  /** "导入走势图>": the chart of the page's lottery, with its way back here. */
+  loadtread(): void {
+    if (this.page.trend === 'standalone') {
+      const chart = ctl('TrendChartController');
+      if (!chart) return;
+      chart.goBack = () => {
+        this.show();
+        this.editMyBetFromTrendChart((chart as unknown as { selectedNumArr?: unknown }).selectedNumArr);
+        chart.destroy();
+      };
+      chart.setData(this.LotteryType);
+      return;
+    }
+    const main = ctl('KillNumMainController');
+    if (!main) return;
+    if (this.page.ball) {
+      main.goBack = () => {
+        this.show();
+        main.destroy();
+      };
+    } else {
+      main.goBack = () => {
+        const chart = ctl('SSQTrendChartController') as { selectedNumArr?: unknown } | undefined;
+        this.editMyBetFromTrendChart(chart?.selectedNumArr);
+        this.show();
+        main.destroy();
+      };
+    }
+    main.show(true, this.LotteryType, 'trendchart');
+  }
+
+  // ---- the view ----
+
+  protected view(): HTMLElement {
+    const P = this.idPrefix + '_';
+    const f = screenFrame({ titleId: P + 'mytitle', layout: 'stack' });
+    f.back.id = P + 'back';
+    replaceChildren(f.title, this.titleContent());
+    const playBar = this.playBarView();
+    if (playBar) playBar.hidden = true;
+    const issueBar = h('div', { id: P + 'desc_wrap', cls: 'pickIssueBar' }, [
+      h('span', { id: P + 'desc', cls: 'pickIssueText' }),
+      h('span', { id: P + 'chartArrow', cls: 'pickArrow arrowdown' }),
+    ]);
+    const chartTit = h('div', { id: P + 'chartTit', cls: 'pickChartTit' });
+    this.setChartTitle(false, chartTit);
+    const chartWrap = h('div', { id: P + 'chartWrap', cls: 'pickChartWrap' }, [chartTit, h('div', { id: P + 'chart', cls: 'pickChart' })]);
+    chartWrap.hidden = true;
+    const header = h('div', { cls: 'pickHeader' });
+    if (this.initPrizeArr.length) header.append(h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' }));
+    else if (this.page.fixedHeader) header.append(h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' }, [h('span', { text: this.page.fixedHeader }), this.jixuanLink()]));
+    header.append(this.headerLineView());
+    const trend = h('span', { id: P + 'trend', cls: 'pickTrend', text: '导入走势图>', attrs: { role: 'button' } });
+    hideEl(trend);
+    const next = h('div', { id: P + 'nextBtn', cls: 'pickNextBar disableBtn' }, [
+      h('button', { id: P + 'next', cls: 'pickNext', text: '下一步', attrs: { type: 'button' } }),
+      trend,
+    ]);
+    f.body.classList.add('pickBody');
+    f.body.append(
+      ...(playBar ? [playBar] : []),
+      issueBar,
+      h('div', { cls: 'pickMain' }, [chartWrap, header, h('div', { id: P + 'vbox', cls: 'pickVbox' }), this.amountView()]),
+      next,
+    );
+    return f.root;
+  }
+}
