@@ -8,7 +8,7 @@ import { screenFrame } from '../platform/viewport';
 import { config } from '../shell/config';
 import type { HelppageApi } from '../shell/registry';
 import { APP_NAME, getTypeStr } from '../shell/typeStr';
-import { MAKER_SITE, RIGHTS_NOTICE } from './maker';
+import { MAKER_SITE, RIGHTS_NOTICE } from '../shell/maker';
 
 const P = 'Helppage';
 

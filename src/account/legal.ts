@@ -1,6 +1,6 @@
 // The legal statement the player accepts at registration.
 
-import { MAKER_NAME, MAKER_SITE } from './maker';
+import { MAKER_NAME, MAKER_SITE } from '../shell/maker';
 
 export interface LegalSection {
   no: string;

@@ -145,6 +145,26 @@ describe('loading a plan', () => {
     expect(text('fanganBaseInfo2')).toContain('大乐透');
   });
 
+  it('a pull reloads quietly, without the bar, and the answer ends the pull', async () => {
+    await load(SSQ_SAVED);
+    await until(() => expect(byIdIn('ProjectDetails_refreshBar')!.hidden).toBe(true));
+    const content = byIdIn('projectDetails_contentBox')!;
+    const touch = (type: string, y: number) => {
+      const ev = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] });
+      Object.defineProperty(ev, 'changedTouches', { value: [{ clientX: 0, clientY: y }] });
+      content.dispatchEvent(ev);
+    };
+    touch('touchstart', 0);
+    touch('touchmove', 200);
+    touch('touchend', 200);
+    const pull = block('pullrefresh');
+    expect(pull.dataset.state).toBe('loading');
+    expect(byIdIn('ProjectDetails_refreshBar')!.hidden).toBe(true);
+    await until(() => expect(pull.dataset.state).toBe('idle'));
+    expect(await infos()).toHaveLength(2);
+  });
+
   it('puserid goes only with the plan the forum set it for', async () => {
     plan.puserid = { projectId: SSQ_WON, userId: '10001' };
     await load(SSQ_SAVED);

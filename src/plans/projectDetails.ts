@@ -124,7 +124,12 @@ export class ProjectDetailsController extends ScreenController implements Projec
     const login = ctl('LoginController');
     const parts = view.cardView(this.refreshBarView(), !!login?.isLogin && config().Platform !== 0);
     this.parts = parts;
-    this.pull = attachPullRefresh(parts.content, { kind: 'container', id: P + '_pullrefresh', onRefresh: () => this.getDetailsDataFun(this.ProjectID, true) });
+    this.pull = attachPullRefresh(parts.content, {
+      kind: 'container',
+      id: P + '_pullrefresh',
+      // A card shown without a plan (the pushed-plan route's way back from the login) has nothing to reload.
+      onRefresh: () => (this.ProjectID ? this.getDetailsDataFun(this.ProjectID, true) : this.pull?.finishFn()),
+    });
 
     const content = h('div', { cls: 'x-plan-popcontent' });
     const prize = openPanel({ id: P + '_popprize', content, container: parts.root, closeOnMaskTap: false, onMaskTap: () => prize.hide() });

@@ -1,6 +1,7 @@
 // The plan screen's elements: the card, the blocks drawn from a load, and the two pop-ups.
 // Every server value goes in as text; taps are bound by class on the card (see the controller).
 
+import { MAKER_SITE } from '../shell/maker';
 import { h, type Child } from '../platform/dom';
 import { screenFrame } from '../platform/viewport';
 import { icon } from '../resources/icons';
@@ -10,7 +11,6 @@ import { rec, txt, type Contact, type GrabLine, type PrizeFamily, type PrizePart
 export const P = 'ProjectDetails';
 export const TITLE = 'Halvec方案';
 /** The maker's web site host, shown as the text of the links to a plan's web page. */
-export const MAKER_WEB = 'www.tallyra.test';
 const NBSP = '\u00a0';
 
 /** Tap targets, bound once per show by class on the card. */
@@ -185,7 +185,7 @@ export function numberWagerChildren(b: NumberWagerBlock): Child[] {
   if (b.box.kind === 'tooMany') {
     box = h('div', { cls: 'x-plan-box x-plan-center' }, [
       h('div', { text: '选号内容超出手机限制' }),
-      h('div', {}, ['详情请登录', link(TAP.toMore, MAKER_WEB), '查看']),
+      h('div', {}, ['详情请登录', link(TAP.toMore, MAKER_SITE), '查看']),
     ]);
   } else if (b.box.kind === 'rows') {
     const header = b.box.header ? h('div', { cls: 'x-plan-row x-plan-cols x-plan-header' }, b.box.header.map((t) => h('div', { cls: 'x-plan-col', text: t }))) : null;
@@ -203,7 +203,7 @@ export function webLinkChildren(info: ProjectInfo): Child[] {
     h('div', { cls: 'x-plan-center' }, [
       h('div', { text: '点击链接查看' + txt(info.LotteryTypeCN) + '方案' }),
       grey('Halvec电脑网站：'),
-      h('span', { id: P + '_wwwlink', cls: 'x-plan-link ' + TAP.toMore, text: MAKER_WEB, attrs: { role: 'button' } }),
+      h('span', { id: P + '_wwwlink', cls: 'x-plan-link ' + TAP.toMore, text: MAKER_SITE, attrs: { role: 'button' } }),
     ]),
   ];
 }
@@ -223,7 +223,7 @@ export function remarkChildren(r: Remark, shareWager: boolean): Child[] {
   } else if (r.kind === 'label') {
     if (r.label === '奖金优化') out.push(h('div', { cls: 'x-plan-right' }, [link(TAP.youhua, '查看奖金优化明细' + NBSP + '>>')]));
     else if (r.label === '模糊定胆') out.push(handled(r.label, [r.absMax === null ? '最少中' + r.absMin + '场' : '定胆范围:' + r.absMin + '-' + r.absMax]));
-    else out.push(handled(r.label, ['处理详情请登陆', link(TAP.toMore, MAKER_WEB), '查看']));
+    else out.push(handled(r.label, ['处理详情请登陆', link(TAP.toMore, MAKER_SITE), '查看']));
   }
   if (shareWager) out.push(h('div', { cls: 'x-plan-center' }, [inert('查看晒单' + NBSP + NBSP + '＞＞')]));
   out.push(h('div', { cls: 'x-plan-center' }, [link(TAP.help, '提交彩店后付款兑奖方式说明>>')]));
