@@ -13,45 +13,15 @@ import {
 } from '../world/plans';
 import { PAY_NAMES, payMethods, storeById, type PayCode } from '../world/stores';
 import { isBallGame, playOf, type WagerLine, type WagerPart } from '../world/wager';
-import { addViolation, fail, ok, registerVornu, type WireRequest } from '../wire';
+import { addViolation, ok, registerVornu } from '../wire';
+import { Declined, Refusal, SESSION_ENDED, answerOrRefuse, sessionPlayer } from '../wire/refusal';
 import { absolute, shownIssue } from './home';
 import { CODES } from './stores';
-
-/** A refusal with a code of its own. */
-class Refusal extends Error {
-  constructor(readonly code: number, readonly text: string) {
-    super(text);
-  }
-}
-
-/** Taken but not carried out: `code` 0 with `status` 0. */
-class Declined extends Error {
-  constructor(readonly text: string) {
-    super(text);
-  }
-}
-
-function answer(fn: () => unknown): unknown {
-  try {
-    return fn();
-  } catch (e) {
-    if (e instanceof Declined) return { code: 0, code_str: e.text, status: 0, info: '' };
-    if (e instanceof Refusal) return fail(e.code, e.text);
-    throw e;
-  }
-}
-
-const SESSION_ENDED = '登录已失效，请重新登录';
 
 function planById(id: string): Plan | undefined {
   return world().plans.find((p) => p.projectId === id);
 }
 
-function sessionPlayer(req: WireRequest): Player {
-  const player = playerByToken(req.params.access_token);
-  if (!player) throw new Refusal(CODES.session, req.params.access_token ? SESSION_ENDED : '请先登录');
-  return player;
-}
 
 /** The plan of an action: the player's own, and no other. */
 function ownPlan(player: Player, id: string): Plan {
@@ -289,7 +259,7 @@ registerVornu('/vornu/lottery/projectinfo/', {
   required: ['puserid', 'access_token', 'version', 'sub_version', 'channelid'],
   nonEmpty: ['projectid'],
   forbid: ['pid', 'id'],
-  handler: (req) => answer(() => {
+  handler: (req) => answerOrRefuse(req, () => {
     const { projectid, puserid, access_token: token } = req.params;
     const player = playerByToken(token);
     if (token && !player) throw new Refusal(CODES.session, SESSION_ENDED);
@@ -321,8 +291,8 @@ registerVornu('/vornu/lottery/projectstatus/', {
   required: ['access_token'],
   nonEmpty: ['id'],
   forbid: ['pid', 'projectid', 'version', 'sub_version', 'channelid'],
-  handler: (req) => answer(() => {
-    const plan = ownPlan(sessionPlayer(req), req.params.id);
+  handler: (req) => answerOrRefuse(req, () => {
+    const plan = ownPlan(sessionPlayer(req, '请先登录'), req.params.id);
     if (!plan.order) throw new Refusal(CODES.refused, '该方案尚未提交彩店');
     return ok(orderSteps(plan, now()));
   }),
@@ -337,8 +307,8 @@ const CANCEL_PATH = { variant: 'noKeys', required: ['access_token'], nonEmpty: [
 
 registerVornu('/vornu/lottery/cancelgrab/', {
   ...CANCEL_PATH,
-  handler: (req) => answer(() => {
-    const plan = ownPlan(sessionPlayer(req), req.params.pid);
+  handler: (req) => answerOrRefuse(req, () => {
+    const plan = ownPlan(sessionPlayer(req, '请先登录'), req.params.pid);
     const order = plan.order;
     if (!isWaitingGrab(order)) {
       if (order?.type === 'grab' && hasStore(order) && order.status !== 'cancel') throw new Declined('彩店已抢单，无法撤销');
@@ -352,8 +322,8 @@ registerVornu('/vornu/lottery/cancelgrab/', {
 
 registerVornu('/vornu/lottery/canceldirect/', {
   ...CANCEL_PATH,
-  handler: (req) => answer(() => {
-    const plan = ownPlan(sessionPlayer(req), req.params.pid);
+  handler: (req) => answerOrRefuse(req, () => {
+    const plan = ownPlan(sessionPlayer(req, '请先登录'), req.params.pid);
     const order = plan.order;
     if (!order || !hasStore(order) || order.status === 'cancel') throw new Declined(order?.status === 'cancel' ? '该方案已撤销' : '该方案未提交彩店');
     if (order.status !== 'direct') throw new Declined('彩店已出票，无法撤销');

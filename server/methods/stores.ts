@@ -13,7 +13,8 @@ import {
 import { shownIssue } from './home';
 import { feedLength } from './service';
 import { storeInfo } from './userinfo';
-import { addViolation, demand, fail, ok, registerVornu, type WireRequest } from '../wire';
+import { demand, ok, registerVornu, type WireRequest } from '../wire';
+import { Declined, Refusal, answerOrRefuse, sessionPlayer } from '../wire/refusal';
 
 export const CODES = {
   session: -10,
@@ -27,41 +28,11 @@ export const CODES = {
   refused: 3100,
 } as const;
 
-/** A refusal with a code of its own; `fault` names what only a fault of the app sends. */
-class Refusal extends Error {
-  constructor(readonly code: number, readonly text: string, readonly fault?: string) {
-    super(text);
-  }
-}
-
-/** The service takes the request but will not carry it out: `code` 0 with `status` 0. */
-class Declined extends Error {
-  constructor(readonly text: string) {
-    super(text);
-  }
-}
-
 export const MAX_REMARK = 100;
 export const MAX_CANCELS = 3;
 export const MAX_PAGE_SIZE = 50;
 export const DEFAULT_DESC = '您的默认出票彩店';
 
-function answer(req: WireRequest, fn: () => unknown): unknown {
-  try {
-    return fn();
-  } catch (e) {
-    if (e instanceof Declined) return { code: 0, code_str: e.text, status: 0, info: '' };
-    if (!(e instanceof Refusal)) throw e;
-    if (e.fault) addViolation(req.entry, e.fault);
-    return fail(e.code, e.text);
-  }
-}
-
-function sessionPlayer(req: WireRequest): Player {
-  const player = playerByToken(req.params.access_token);
-  if (!player) throw new Refusal(CODES.session, '登录已失效，请重新登录');
-  return player;
-}
 
 /** `uid` names the logged-in player; another id is a slip of the app. */
 function checkUid(req: WireRequest, player: Player | undefined): void {
@@ -290,7 +261,7 @@ registerVornu('/vornu/user/mystore/', {
   variant: 'whole',
   required: ['access_token', 'channelid'],
   nonEmpty: ['page', 'size'],
-  handler: (req) => answer(req, () => {
+  handler: (req) => answerOrRefuse(req, () => {
     const player = sessionPlayer(req);
     const { page, size } = pageOf(req);
     const lottery = req.params.lottery_type ?? '';
@@ -344,7 +315,7 @@ registerVornu('/vornu/store/getgrabdetail/', {
   required: ['payment', 'prize_way', 'province', 'city', 'lng', 'lat', 'access_token', 'uid', 'version', 'sub_version', 'channelid'],
   nonEmpty: ['pid'],
   double: ['province', 'city'],
-  handler: (req) => answer(req, () => {
+  handler: (req) => answerOrRefuse(req, () => {
     const player = sessionPlayer(req);
     checkUid(req, player);
     const plan = ownPlan(req, player);
@@ -380,7 +351,7 @@ registerVornu('/vornu/lottery/directstore/', {
   required: ['payment', 'prize_way', 'weixin', 'alipay', 'remark', 'province', 'city', 'lng', 'lat'],
   nonEmpty: ['type', 'award_type', 'pay_type', 'pid', 'sid', 'access_token'],
   double: ['remark', 'province', 'city'],
-  handler: (req) => answer(req, () => {
+  handler: (req) => answerOrRefuse(req, () => {
     const p = req.params;
     const player = sessionPlayer(req);
     const plan = ownPlan(req, player);

@@ -3,21 +3,16 @@
 // wager, when the player copies it).
 
 import { registerTestControl, TestControlError } from '../testControls';
-import { now, onReset, playerByToken, world, type Player } from '../world';
+import { now, onReset, world, type Player } from '../world';
 import { issueByNo, type Issue } from '../world/calendar';
 import { shownIssue } from './home';
 import { GAMES, isLotteryCode, type LotteryCode } from '../world/games';
 import { planIdOf, wagerIdOf, type Plan } from '../world/plans';
 import { betsOf, holdsBankers, isBallGame, parseWagerStore, playOf, type WagerLine } from '../world/wager';
-import { addViolation, fail, ok, registerMethod, type WireRequest } from '../wire';
+import { ok, registerMethod, type WireRequest } from '../wire';
+import { Refusal, answerOrRefuse, sessionPlayer } from '../wire/refusal';
 
 /** A refusal as the trading server answers it; `fault` names what only a fault of the app sends. */
-class Refusal extends Error {
-  constructor(readonly code: number, readonly text: string, readonly fault?: string) {
-    super(text);
-  }
-}
-
 export const CODES = {
   session: -10,
   lottery: 2001,
@@ -85,21 +80,6 @@ onReset(() => {
 
 const has = (req: WireRequest, k: string): boolean => Object.prototype.hasOwnProperty.call(req.params, k);
 
-function answer(req: WireRequest, fn: () => unknown): unknown {
-  try {
-    return fn();
-  } catch (e) {
-    if (!(e instanceof Refusal)) throw e;
-    if (e.fault) addViolation(req.entry, e.fault);
-    return fail(e.code, e.text);
-  }
-}
-
-function sessionPlayer(req: WireRequest): Player {
-  const player = playerByToken(req.params.access_token);
-  if (!player) throw new Refusal(CODES.session, '登录已失效，请重新登录');
-  return player;
-}
 
 function lotteryOf(req: WireRequest): LotteryCode {
   const v = req.params.LotteryType;
@@ -240,7 +220,7 @@ registerMethod('mc.trade.lottery.process', {
   nonEmpty: ['access_token', 'LotteryType', 'MultiNum', 'WagerStore', 'WagerType', 'Manner'],
   double: ['WagerStore'],
   forbid: ['WagerID', 'TotalMoney', 'Multiple', 'mcver'],
-  handler: (req) => answer(req, () => {
+  handler: (req) => answerOrRefuse(req, () => {
     const order = readProcess(req);
     if (errorAnswer) {
       const { text } = errorAnswer;
@@ -259,7 +239,7 @@ registerMethod('mc.trade.buy.numProcess', {
   double: ['WagerStore'],
   // Sent before the login: no token and nothing of the order's manner or partner.
   forbid: ['access_token', 'WagerID', 'Multiple', 'Share', 'Assure', 'Open', 'pass', 'mcver', 'Manner', ...PARTNER],
-  handler: (req) => answer(req, () => {
+  handler: (req) => answerOrRefuse(req, () => {
     const p = req.params;
     const code = lotteryOf(req);
     const multiple = multipleOf(req, 'MultiNum');
@@ -304,7 +284,7 @@ registerMethod('mc.trade.buy.buyLottery', {
   required: ['LotteryNo', 'Share', 'Assure', 'Open', ...PARTNER],
   nonEmpty: ['access_token', 'WagerID', 'Multiple', 'Manner'],
   forbid: ['TotalMoney', 'LotteryType', 'MultiNum', 'WagerStore', 'WagerType', 'pass'],
-  handler: (req) => answer(req, () => {
+  handler: (req) => answerOrRefuse(req, () => {
     const p = req.params;
     const player = sessionPlayer(req);
     checkFlags(req, false);
