@@ -262,6 +262,16 @@ const SCENARIOS: Scenario[] = [
     },
   },
   {
+    name: 'picking page (tap the bet bar, back key)',
+    async cycle(page) {
+      await page.locator('#P5Home_gotoP5Page').tap();
+      await shown(page, '#p5_p5page');
+      await backKey(page);
+      await gone(page, '#p5_p5page');
+      await shown(page, HOME);
+    },
+  },
+  {
     name: 'legal page (route #help/falvshengming, back key, browser back)',
     async cycle(page) {
       await route(page, 'help/falvshengming');

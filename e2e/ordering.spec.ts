@@ -151,30 +151,36 @@ test.describe('the confirm pages', () => {
     expect(await newPlan(standin, before)).toMatchObject({ wagerType: 'PA', amount: 3, lines: [{ wager: '|03,08,15,22,30|04,11' }] });
   });
 
-  test('"下一步" while the ordering chunk is still loading lands once on the confirm page with the pick', async ({ openApp, standin, page: tab }) => {
+  test('a pick handed over while the purchase screens are still loading lands once on the confirm page, with its way back', async ({ openApp, standin, page: tab }) => {
     await standin.reset({ now: NOON, frozen: true });
     let release: () => void = () => {};
     const held = new Promise<void>((ok) => (release = ok));
     let asked = 0;
-    await tab.route(/\/src\/ordering\/chunk\.ts/, async (route) => {
+    await tab.route(/\/src\/purchase\.ts/, async (route) => {
       asked += 1;
       await held;
       await route.continue();
     });
     const page = await openApp({ config: { LotteryType: 'SSQ' } });
-    await openBallPage(page, 'SSQ');
-    await pick(page, 'SSQ', ['01', '05', '09', '13', '21', '30'], ['07']);
     await expect.poll(() => asked).toBeGreaterThan(0);
-    await page.locator('#SSQPage_next').tap();
+    // What a screen of another chunk (a trend chart) does: show, setData, then its own way back.
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, Record<string, unknown>>;
+      const confirm = w.SSQconfirmpageController as unknown as { show(): void; setData(p: unknown, id: string): void; goBack: () => void };
+      confirm.show();
+      confirm.setData({
+        LotteryNo: '2026062', redDanArr: [], redTuoArr: ['01', '05', '09', '13', '21', '30'], blueDanArr: [], blueTuoArr: ['07'],
+        zhushu: 1, danzhu: 2, jinE: 2, PoolPrize: '', CleanPoolPrizeMul: '', endTime: '2026-06-02 20:00:00',
+      }, '');
+      confirm.goBack = () => (w.MainController as unknown as { show(load: boolean): void }).show(false);
+    });
     await expect(page.locator('#ssq_ssqconfirmpage')).toHaveCount(0);
     release();
     await expect(page.locator('#ssq_ssqconfirmpage')).toBeVisible();
     await expect(page.locator('#ssqconfirmPage_betList .confirmRow')).toHaveCount(1);
     await expect(page.locator('#ssqconfirmPage_betList .confirmBall')).toHaveText(['01', '05', '09', '13', '21', '30', '07']);
     await expect(page.locator('#SSQconfirmpage_money')).toHaveText('2');
-    // The way back the picking page set arrived too.
     await page.locator('#SSQconfirmpage_back').tap();
-    await expect(page.locator('#ssq_ssqpage')).toBeVisible();
-    await expect(page.locator('#SSQPage_redlist .isSelected')).toHaveCount(0);
+    await expect(page.locator('#app_ssqhome')).toBeVisible();
   });
 });

@@ -37,7 +37,7 @@ function confirmDefaults(LotteryType: string, LotteryTypeStr: string): Record<st
   return { Manner: '0', pid: '', LotteryNo: '', beishu: 1, jinE: 0, LotteryType, LotteryTypeStr, WagerType: '' };
 }
 
-/** The screens beyond the launch road, a chunk per subsystem. */
+/** The screens beyond the launch road, declared per subsystem; the purchase road's share one bundle. */
 export const CHUNKS: readonly ChunkSpec[] = [
   {
     name: 'picking',
@@ -48,7 +48,7 @@ export const CHUNKS: readonly ChunkSpec[] = [
       P5PageController: { myTimerInterval: null, LotteryType: 'P5', LotteryTypeStr: '排列五', selectedNumArr: [] },
       P7PageController: { myTimerInterval: null, LotteryType: 'P7', LotteryTypeStr: '排列7', selectedNumArr: [] },
     },
-    load: () => import('./picking/chunk').then((m) => m.controllers()),
+    load: () => import('./purchase').then((m) => m.picking()),
   },
   {
     name: 'ordering',
@@ -59,14 +59,42 @@ export const CHUNKS: readonly ChunkSpec[] = [
       P5confirmpageController: confirmDefaults('P5', '排列五'),
       P7confirmpageController: confirmDefaults('P7', '排列7'),
     },
-    load: () => import('./ordering/chunk').then((m) => m.controllers()),
+    load: () => import('./purchase').then((m) => m.ordering()),
   },
   {
     name: 'plans',
     globals: {
       ProjectDetailsController: { ProjectID: '', puserid: null, infoData: null },
     },
-    load: () => import('./plans/chunk').then((m) => m.controllers()),
+    load: () => import('./purchase').then((m) => m.plans()),
+  },
+  {
+    name: 'mobile',
+    globals: {
+      AddMobileController: {},
+      MobileAuthController: {},
+      ModifyMobileController: {},
+      MobileReAuthController: { curMobile: '' },
+      MyWalletController: { infoData: '' },
+      MyWalletManagerController: { mWalletName: '', mWalletValue: '', mTitle: '' },
+    },
+    load: () => import('./purchase').then((m) => m.mobile()),
+  },
+  {
+    name: 'stores',
+    globals: {
+      StoreHandoff: {},
+      SubmitLotteryStoreConfirmController: { betData: '', infoData: '', pay_type: '' },
+      SubmitLotteryStoreConfirmFuSelController: { betData: '', infoData: '' },
+      SubmitLotteryStoreConfirmDuiSelController: { betData: '', infoData: '' },
+      SubmitLotteryStoreConfirmCommentController: { betData: '' },
+      SubmitLotteryStoreSelectController: {},
+      SubmitLotteryStoreChangeSelectController: {},
+      SubmitLotteryStoreCityController: {},
+      SubmitLotteryStoreSearchController: {},
+      SubmitLotteryStoreChangeSearchController: {},
+    },
+    load: () => import('./purchase').then((m) => m.stores()),
   },
 ];
 

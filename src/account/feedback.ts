@@ -10,6 +10,7 @@ import { RecordStore, defineModel } from '../platform/store';
 import { screenFrame } from '../platform/viewport';
 import { callMethod, isOk } from '../shell/api';
 import { global, type FeedBackApi } from '../shell/registry';
+import { GetLength } from '../shell/textWidth';
 import { BUSY_TEXT } from './session';
 
 const P = 'FeedBack';
@@ -32,12 +33,7 @@ export const FeedModel = defineModel<FeedRecord>('Tallyra.model.user.Feed', [
   { name: 'Atime', kind: 'text' },
 ]);
 
-/** `GetLength`: a code unit up to 128 counts 1, any other 2. */
-export function GetLength(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) n += text.charCodeAt(i) <= 128 ? 1 : 2;
-  return n;
-}
+export { GetLength };
 
 function feedItem(r: FeedRecord): Node {
   return h('div', { cls: 'feedItem' }, [

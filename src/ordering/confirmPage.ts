@@ -15,8 +15,10 @@ import { showLogin, toMainCard } from '../shell/gate';
 import { BallList, type BallListRecord } from '../shell/models';
 import { getAddGoBackNum } from '../shell/navigator';
 import type { BallPick, DigitPick, WagerEntry } from '../shell/picks';
-import { ctl, global, withCtl, type BallPageApi, type ConfirmPageApi, type P33DPageApi, type PickingPageApi } from '../shell/registry';
-import { BUSY_TEXT, HELP_PAGE, SALE_PAUSED, type ConfirmSpec } from './confirmPages';
+import {
+  ctl, global, withCtl, type BallPageApi, type ConfirmPageApi, type HandoffCaller, type HandoffRecord, type P33DPageApi, type PickingPageApi,
+} from '../shell/registry';
+import { BUSY_TEXT, HELP_PAGE, SALE_PAUSED, type ConfirmName, type ConfirmSpec } from './confirmPages';
 import { betRow, buildConfirmView, DEL_CLS, keypadFooter, keypadMiddle } from './confirmPage.view';
 import { closeRefusal } from './keypad';
 import { KeypadSheet } from './keypadSheet';
@@ -28,6 +30,14 @@ import {
 export type Mode = 'submit' | 'save';
 type Pick = BallPick | DigitPick;
 type Order = Omit<OrderRecord, 'pid'>;
+
+/** The lottery's name on the store screens; the P3/3D page hands on the one of its pick. */
+const STORE_NAMES: Partial<Record<ConfirmName, string>> = {
+  SSQconfirmpageController: '双色球',
+  SuperLottoconfirmpageController: '千万大乐透',
+  P5confirmpageController: '排列5',
+  P7confirmpageController: '七星彩',
+};
 
 const JIXUAN_FLASH_MS = 200;
 const ADD_ON_PRICE = 3;
@@ -476,8 +486,41 @@ export class ConfirmPageController extends ScreenController implements ConfirmPa
     });
   }
 
-  /** The store hand-off, entered with `pid` settled. */
-  buyFunNew(): void {}
+  /** The store hand-off, entered with `pid` settled: the location step, then the lookup. */
+  buyFunNew(): void {
+    ctl('StoreHandoff')?.start(this.handoffCaller());
+  }
+
+  /** The store lookup; the iOS shell calls it by name after a location request, with arguments it ignores. */
+  getLotteryStoreData(..._ignored: unknown[]): void {
+    ctl('StoreHandoff')?.lookup(this.handoffCaller());
+  }
+
+  /** The account read and the branch, with the record the lookup built. */
+  getUserData(betData: HandoffRecord): void {
+    ctl('StoreHandoff')?.account(this.handoffCaller(), betData);
+  }
+
+  /** This page as a caller of the store hand-off; its plan is read when the lookup is sent. */
+  private handoffCaller(): HandoffCaller {
+    const spec = this.spec;
+    return {
+      name: spec.controller,
+      show: () => this.show(),
+      mask: () => this.mask(),
+      unmask: () => this.unmask(),
+      alive: this.alive(),
+      values: () => ({
+        LotteryType: spec.family === 'ball' ? spec.code : this.LotteryType,
+        LotteryTypeStr: STORE_NAMES[spec.controller] ?? this.LotteryTypeStr,
+        LotteryNo: String(this.LotteryNo),
+        MultiNum: this.beishu,
+        ProjectMoney: this.jinE,
+        pid: this.pid,
+      }),
+      locationCallback: spec.controller + '.getLotteryStoreData',
+    };
+  }
 
   private order(mode: Mode): void {
     this.checkDanNum();

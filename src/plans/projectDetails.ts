@@ -368,8 +368,28 @@ export class ProjectDetailsController extends ScreenController implements Projec
     }, PUSHED_PLAN_DELAY_MS);
   }
 
-  /** "提交彩店": the store hand-off of the plan on show; the hand-off issue fills it in. */
-  checkBuyFunNew(_projectId?: string, _issue?: string): void {}
+  /** "提交彩店": the store hand-off of the plan on show, or of a copy bet's new plan and the issue it was made for. */
+  checkBuyFunNew(projectId?: string, issue?: string): void {
+    const info = this.infoData;
+    if (!info) return;
+    const pid = projectId ? txt(projectId) : this.ProjectID;
+    const amount = (v: unknown): number => Number(txt(v)) || 0;
+    ctl('StoreHandoff')?.start({
+      name: 'ProjectDetailsController',
+      show: () => this.show(),
+      mask: () => this.mask(),
+      unmask: () => this.unmask(),
+      alive: this.alive(),
+      values: () => ({
+        LotteryType: txt(info.LotteryType),
+        LotteryTypeStr: txt(info.LotteryTypeCN),
+        LotteryNo: issue ? txt(issue) : txt(info.lotteryNo),
+        MultiNum: amount(info.mulit),
+        ProjectMoney: amount(info.money),
+        pid,
+      }),
+    });
+  }
 
   /** "复制投注": the copy-bet prompt; the copy-bet issue fills it in. */
   popTiShiForFuZhi(): void {}

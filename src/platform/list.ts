@@ -125,6 +125,76 @@ function pointY(ev: Event): number | null {
   return t ? t.clientY : null;
 }
 
+/**
+ * Calls `onNextPage` when a drag (or a scroll) ends past the end of the scroller's content; one
+ * touch gesture asks at most once. Answers the function that stops watching.
+ */
+export function watchListEnd(scroller: HTMLElement, onNextPage: () => void): () => void {
+  const offs: (() => void)[] = [];
+  const listen = (target: EventTarget, type: string, fn: (ev: Event) => void, options?: AddEventListenerOptions) => {
+    target.addEventListener(type, fn, options);
+    offs.push(() => target.removeEventListener(type, fn, options));
+  };
+  let endTimer: number | null = null;
+  const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK;
+  // One touch gesture asks for at most one page, whether it ends at the release or after the fling.
+  let gesture: { startY: number; lastY: number; released: boolean; fired: boolean } | null = null;
+  let wheelDown = false;
+  let lastEndTop = scroller.scrollTop;
+  const draggedUp = () => !!gesture && gesture.lastY < gesture.startY - DRAG_MIN;
+
+  const scrollEnded = () => {
+    endTimer = null;
+    const top = scroller.scrollTop;
+    if (gesture) {
+      if (!gesture.released) return;
+      if (!gesture.fired && draggedUp() && atEnd()) onNextPage();
+      gesture = null;
+    } else if ((wheelDown || top > lastEndTop) && atEnd()) {
+      onNextPage();
+    }
+    wheelDown = false;
+    lastEndTop = top;
+  };
+  const waitForScrollEnd = () => {
+    clock.clearTimeout(endTimer);
+    endTimer = clock.setTimeout(scrollEnded, SCROLL_END_MS);
+  };
+
+  listen(scroller, 'touchstart', (ev) => {
+    const y = pointY(ev);
+    gesture = y === null ? null : { startY: y, lastY: y, released: false, fired: false };
+  }, { passive: true });
+  listen(scroller, 'touchmove', (ev) => {
+    const y = pointY(ev);
+    if (gesture && y !== null) gesture.lastY = y;
+  }, { passive: true });
+  listen(scroller, 'touchend', (ev) => {
+    if (!gesture) return;
+    const y = pointY(ev);
+    if (y !== null) gesture.lastY = y;
+    gesture.released = true;
+    if (draggedUp() && atEnd()) {
+      gesture.fired = true;
+      onNextPage();
+    }
+    waitForScrollEnd();
+  });
+  listen(scroller, 'scroll', waitForScrollEnd, { passive: true });
+  listen(scroller, 'wheel', (ev) => {
+    if ((ev as WheelEvent).deltaY > 0 && atEnd()) {
+      wheelDown = true;
+      waitForScrollEnd();
+    }
+  }, { passive: true });
+
+  return () => {
+    clock.clearTimeout(endTimer);
+    endTimer = null;
+    for (const off of offs.splice(0)) off();
+  };
+}
+
 export function createList<T extends object>(opts: ListOptions<T>): List<T> {
   const { store } = opts;
   const items = h('div', { cls: 'x-list-items' });
@@ -176,67 +246,7 @@ export function createList<T extends object>(opts: ListOptions<T>): List<T> {
     });
   }
 
-  const offs: (() => void)[] = [];
-  const listen = (target: EventTarget, type: string, fn: (ev: Event) => void, options?: AddEventListenerOptions) => {
-    target.addEventListener(type, fn, options);
-    offs.push(() => target.removeEventListener(type, fn, options));
-  };
-
-  let endTimer: number | null = null;
-  if (opts.onNextPage) {
-    const onNextPage = opts.onNextPage;
-    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK;
-    // One touch gesture asks for at most one page, whether it ends at the release or after the fling.
-    let gesture: { startY: number; lastY: number; released: boolean; fired: boolean } | null = null;
-    let wheelDown = false;
-    let lastEndTop = scroller.scrollTop;
-    const draggedUp = () => !!gesture && gesture.lastY < gesture.startY - DRAG_MIN;
-
-    const scrollEnded = () => {
-      endTimer = null;
-      const top = scroller.scrollTop;
-      if (gesture) {
-        if (!gesture.released) return;
-        if (!gesture.fired && draggedUp() && atEnd()) onNextPage();
-        gesture = null;
-      } else if ((wheelDown || top > lastEndTop) && atEnd()) {
-        onNextPage();
-      }
-      wheelDown = false;
-      lastEndTop = top;
-    };
-    const waitForScrollEnd = () => {
-      clock.clearTimeout(endTimer);
-      endTimer = clock.setTimeout(scrollEnded, SCROLL_END_MS);
-    };
-
-    listen(scroller, 'touchstart', (ev) => {
-      const y = pointY(ev);
-      gesture = y === null ? null : { startY: y, lastY: y, released: false, fired: false };
-    }, { passive: true });
-    listen(scroller, 'touchmove', (ev) => {
-      const y = pointY(ev);
-      if (gesture && y !== null) gesture.lastY = y;
-    }, { passive: true });
-    listen(scroller, 'touchend', (ev) => {
-      if (!gesture) return;
-      const y = pointY(ev);
-      if (y !== null) gesture.lastY = y;
-      gesture.released = true;
-      if (draggedUp() && atEnd()) {
-        gesture.fired = true;
-        onNextPage();
-      }
-      waitForScrollEnd();
-    });
-    listen(scroller, 'scroll', waitForScrollEnd, { passive: true });
-    listen(scroller, 'wheel', (ev) => {
-      if ((ev as WheelEvent).deltaY > 0 && atEnd()) {
-        wheelDown = true;
-        waitForScrollEnd();
-      }
-    }, { passive: true });
-  }
+  let stopPaging = opts.onNextPage ? watchListEnd(scroller, opts.onNextPage) : null;
 
   let pull: PullRefresh | null = null;
   if (opts.pullRefresh) pull = attachPullRefresh(scroller, { kind: 'list', onRefresh: opts.pullRefresh.onRefresh });
@@ -255,9 +265,8 @@ export function createList<T extends object>(opts: ListOptions<T>): List<T> {
     finishPull: () => pull?.finishFn(),
     destroy: () => {
       unsubscribe();
-      clock.clearTimeout(endTimer);
-      endTimer = null;
-      for (const off of offs.splice(0)) off();
+      stopPaging?.();
+      stopPaging = null;
       unbindAll(items);
       pull?.destroy();
       pull = null;

@@ -88,6 +88,11 @@ export function handleLockLogout(): void {
 
 const noop = (..._args: unknown[]): void => {};
 
+/** The SMS auto-fill; before the add-mobile screen's chunk is there its stand-in keeps the call in order. */
+export function setYanZhengMa(text: unknown): void {
+  if (typeof text === 'string') ctl('AddMobileController')?.setYanZhengMa(text);
+}
+
 /** Installs the callbacks on `window`. */
 export function installCallbacks(): void {
   const w = window as unknown as Record<string, unknown>;
@@ -96,6 +101,7 @@ export function installCallbacks(): void {
   w.handleLockStatus = handleLockStatus;
   w.handleLockLogout = handleLockLogout;
   w.handleLockSuccess = noop;
+  w.setYanZhengMa = setYanZhengMa;
   // Nothing in the app starts a partner login; late answers are accepted and ignored.
   w.handleSinaLoginCallBack = noop;
   w.handleQQLoginCallBack = noop;

@@ -131,6 +131,41 @@ export interface FeedBackApi extends ScreenApi {
   setData(id?: string): void;
 }
 
+export interface AddMobileApi extends ScreenApi {
+  show(): void;
+  /** Kind 1 (a number or a text) also shows the note that the store service needs a verified number. */
+  setData(kind?: number | string): void;
+  /** Run 300 ms after a verification, with the verified number; runs once, then does nothing until set again. */
+  goForward(mobile: string): void;
+  /** The SMS auto-fill: the one code of a verification SMS goes into the code field. */
+  setYanZhengMa(text: string): void;
+}
+
+export interface MobileAuthApi extends ScreenApi {
+  /** Shows the verified number of the player's record. */
+  setData(): void;
+  show(): void;
+}
+
+export interface ModifyMobileApi extends ScreenApi {
+  show(): void;
+  /**
+   * Run 300 ms after a change, with the new number; runs once. Unset, a change ends on the
+   * account centre with every other screen closed (the main card while there is no account centre).
+   */
+  goForward(mobile: string): void;
+}
+
+export interface MobileReAuthApi extends ScreenApi {
+  /** The number under re-verification. */
+  curMobile: string;
+  /** Shows the re-verification of the number, masked. */
+  setData(mobile: string): void;
+  show(): void;
+  /** Run right after a re-verification (or a change from its link); runs once. */
+  goForward(): void;
+}
+
 export interface MyAccountApi extends ScreenApi {
   show(): void;
   getData(quiet?: boolean): void;
@@ -200,6 +235,10 @@ export interface ConfirmPageApi extends ScreenApi {
   Manner: string | number;
   /** The store hand-off, entered with `pid` settled. */
   buyFunNew(): void;
+  /** The store lookup; the iOS shell calls it by name after a location request. */
+  getLotteryStoreData(...ignored: unknown[]): void;
+  /** The account read and the branch, with the record the lookup built. */
+  getUserData(betData: HandoffRecord): void;
 }
 
 export interface PrizeDetailApi extends ScreenApi {
@@ -278,6 +317,105 @@ export interface LotteryStoreDetailsApi extends ScreenApi {
   getDetailsDataFromQR(id: string, rnd?: string): void;
 }
 
+/** The hand-off record of the store screens (`BetData` of the stores), passed by reference. */
+export type HandoffRecord = object;
+
+/** What a caller of the store hand-off describes its plan with, read when the lookup is sent. */
+export interface HandoffValues {
+  LotteryType: string;
+  LotteryTypeStr: string;
+  LotteryNo: string;
+  MultiNum: number;
+  ProjectMoney: number;
+  pid: string;
+}
+
+/** A screen that starts the store hand-off: a confirm page or the plan screen. */
+export interface HandoffCaller {
+  /** The caller's global name. */
+  name: string;
+  /** Brings the caller's screen back. */
+  show(): void;
+  mask(): void;
+  unmask(): void;
+  /** False once the caller's card of the hand-off's start is gone. */
+  alive(): boolean;
+  values(): HandoffValues;
+  /** The global function the iOS shell calls back after a location request; only callers with the location step. */
+  locationCallback?: string;
+}
+
+/** The one store hand-off routine (our own global `StoreHandoff`). */
+export interface StoreHandoffApi {
+  /** The location step where the caller has one, then the lookup. */
+  start(caller: HandoffCaller): void;
+  /** The default-store lookup, then the account. */
+  lookup(caller: HandoffCaller): void;
+  /** The account read and the branch, with the record the lookup built. */
+  account(caller: HandoffCaller, betData: HandoffRecord): void;
+}
+
+/** The store choice and its change-store twin. */
+export interface SubmitLotteryStoreSelectApi extends ScreenApi {
+  show(): void;
+  /** Keeps the record, shows the screen and loads the grab pool, my stores and the region's stores. */
+  getDataFun(betData: HandoffRecord): void;
+  /** The province chooser's return: the screen starts over for that province. */
+  switchProvinceFun(province: string): void;
+}
+
+/** The store search and its change-store twin. */
+export interface SubmitLotteryStoreSearchApi extends ScreenApi {
+  show(): void;
+  /** Keeps the record and shows the search with its history. */
+  setData(betData: HandoffRecord): void;
+}
+
+/** The province chooser; its opener sets both hooks right after `getDataFun`. */
+export interface SubmitLotteryStoreCityApi extends ScreenApi {
+  show(): void;
+  /** Shows the chooser and loads the provinces for the lottery code ("" for all). */
+  getDataFun(lotteryType: string): void;
+  /** Receives the chosen province's name; the chooser then destroys itself. */
+  goForward(province: string): void;
+}
+
+export interface SubmitLotteryStoreConfirmApi extends ScreenApi {
+  show(): void;
+  /** Keeps the record, shows the confirmation and loads the store's or the grab pool's detail. */
+  getDetailsDataFun(betData: HandoffRecord, quiet?: boolean): void;
+  /** Keeps the record and draws the page again from the loaded detail, without a request. */
+  refreshPageData(betData: HandoffRecord): void;
+}
+
+export interface SubmitLotteryStoreConfirmFuSelApi extends ScreenApi {
+  setData(betData: HandoffRecord, detail: unknown): void;
+}
+
+export interface SubmitLotteryStoreConfirmDuiSelApi extends ScreenApi {
+  setData(betData: HandoffRecord, detail: unknown): void;
+  /** The prize-account editor's return: (previous account, kind, new account). */
+  changeFinishFn(previous: string, kind: string, account: string): void;
+}
+
+export interface SubmitLotteryStoreConfirmCommentApi extends ScreenApi {
+  setData(betData: HandoffRecord): void;
+}
+
+/** The prize-account editor's forward hook: (the account passed in, the kind, the saved account). */
+export type WalletForward = (previous: string, kind: string, account: string) => void;
+
+export interface MyWalletManagerApi extends ScreenApi {
+  /** Opens the editor for one account: kind "alipay" or "weixin", the current account ("" to add), title, the opener's intro. */
+  setData(kind: string, value: string, title: string, intro: Node): void;
+  /** So spelled: run after a successful save, before the editor destroys itself. */
+  goForword: WalletForward;
+}
+
+export interface MyWalletApi extends ScreenApi {
+  getData(quiet?: boolean): void;
+}
+
 export interface DiscassSectionApi extends ScreenApi {
   setDiscassSectionData(fid: string, title: string, code: string): void;
 }
@@ -293,6 +431,10 @@ export interface Controllers {
   HelppageController?: HelppageApi;
   FeedBackController?: FeedBackApi;
   MyAccountController?: MyAccountApi;
+  AddMobileController?: AddMobileApi;
+  MobileAuthController?: MobileAuthApi;
+  ModifyMobileController?: ModifyMobileApi;
+  MobileReAuthController?: MobileReAuthApi;
   SSQHomeController?: HomeApi;
   SuperLottoHomeController?: HomeApi;
   P3HomeController?: HomeApi;
@@ -341,15 +483,18 @@ export interface Controllers {
   LotteryStorePredepositAddController?: ScreenApi;
   LotteryStorePredepositDrawController?: ScreenApi;
   LotteryStorePredepositCommentController?: ScreenApi;
-  SubmitLotteryStoreSelectController?: ScreenApi;
-  SubmitLotteryStoreSearchController?: ScreenApi;
-  SubmitLotteryStoreChangeSelectController?: ScreenApi;
-  SubmitLotteryStoreChangeSearchController?: ScreenApi;
-  SubmitLotteryStoreCityController?: ScreenApi;
-  SubmitLotteryStoreConfirmController?: ScreenApi;
-  SubmitLotteryStoreConfirmCommentController?: ScreenApi;
-  SubmitLotteryStoreConfirmDuiSelController?: ScreenApi;
-  SubmitLotteryStoreConfirmFuSelController?: ScreenApi;
+  SubmitLotteryStoreSelectController?: SubmitLotteryStoreSelectApi;
+  SubmitLotteryStoreSearchController?: SubmitLotteryStoreSearchApi;
+  SubmitLotteryStoreChangeSelectController?: SubmitLotteryStoreSelectApi;
+  SubmitLotteryStoreChangeSearchController?: SubmitLotteryStoreSearchApi;
+  SubmitLotteryStoreCityController?: SubmitLotteryStoreCityApi;
+  SubmitLotteryStoreConfirmController?: SubmitLotteryStoreConfirmApi;
+  SubmitLotteryStoreConfirmCommentController?: SubmitLotteryStoreConfirmCommentApi;
+  SubmitLotteryStoreConfirmDuiSelController?: SubmitLotteryStoreConfirmDuiSelApi;
+  SubmitLotteryStoreConfirmFuSelController?: SubmitLotteryStoreConfirmFuSelApi;
+  StoreHandoff?: StoreHandoffApi;
+  MyWalletController?: MyWalletApi;
+  MyWalletManagerController?: MyWalletManagerApi;
   // Forum.
   DiscassSectionController?: DiscassSectionApi;
   ThreadDetailsController?: ThreadDetailsApi;
