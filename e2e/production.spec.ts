@@ -23,8 +23,10 @@ test.describe('the production build', () => {
   test('launches from the built files: the home card fills, the login route opens its screen, the back key returns', async ({ page }) => {
     const unbuilt: string[] = [];
     const failed: string[] = [];
+    const sanitizer: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
+      if (/purify/i.test(path)) sanitizer.push(path);
       if (path.startsWith('/src/') || path.startsWith('/@') || path.startsWith('/node_modules/')) unbuilt.push(path);
     });
     page.on('response', (r) => {
@@ -34,6 +36,7 @@ test.describe('the production build', () => {
     const home = page.locator('#app_p5home');
     await expect(home).toBeVisible();
     await expect(page.locator('#P5Home_ballnum0')).toHaveText(/\d/);
+    expect(sanitizer, 'the sanitiser is not part of the launch').toEqual([]);
     await page.evaluate(() => {
       location.hash = 'login';
     });
