@@ -63,6 +63,12 @@ test.describe('the confirm pages', () => {
     const rows = page.locator('#ssqconfirmPage_betList .confirmRow');
     await expect(rows).toHaveCount(1);
     await expect(rows.first().locator('.confirmBall')).toHaveText(['02', '09', '14', '20', '27', '31', '33', '05']);
+    // The blank after each number shows: no two balls touch.
+    const gaps = await rows.first().locator('.confirmBall').evaluateAll((balls) => balls.slice(1).map((b, i) => {
+      const [l, r] = [balls[i].getBoundingClientRect(), b.getBoundingClientRect()];
+      return l.top === r.top ? r.left - l.right : Infinity;
+    }));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(3);
     await expect(page.locator('#SSQconfirmpage_money')).toHaveText('14');
 
     // Edit: the line goes back to the grids and comes back in its place.
@@ -119,6 +125,44 @@ test.describe('the confirm pages', () => {
     await pressBack(page);
     await expect(page.locator('#app_ssqhome')).toBeVisible();
     await expect(page.locator('#ssq_ssqconfirmpage, #ssq_ssqpage, #MyBet_projectdetails')).toHaveCount(0);
+  });
+
+  test('logged out: a refused check keeps the list; "保存" stores the wager, the login follows and makes the plan', async ({ openApp, standin }) => {
+    await standin.reset({ now: NOON, frozen: true });
+    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    await openBallPage(page, 'SSQ');
+    const reds = ['01', '03', '05', '07', '09', '11', '13', '15', '17', '19', '21', '23', '25', '27', '29', '31', '33'];
+    await pick(page, 'SSQ', reds, ['08']);
+    await page.locator('#SSQPage_next').tap();
+    const rows = page.locator('#ssqconfirmPage_betList .confirmRow');
+    await expect(rows).toHaveCount(1);
+    // C(17, 6) = 12376 bets: more than a saved plan may hold.
+    await page.locator('#SSQconfirmpage_save').tap();
+    await expect(page.locator('.x-msgbox-text')).toHaveText('您的保存方案注数超过1万注');
+    await page.locator('.x-msgbox-btn').tap();
+    await expect(rows).toHaveCount(1);
+    await expect(page.locator('#SSQconfirmpage_money')).toHaveText('24752');
+
+    await rows.first().locator('.confirmEdit').tap();
+    await pick(page, 'SSQ', reds.slice(7), []);
+    await page.locator('#SSQPage_next').tap();
+    await expect(rows).toHaveCount(1);
+    await expect(page.locator('#SSQconfirmpage_money')).toHaveText('14');
+
+    const before = await planIds(standin);
+    await page.locator('#SSQconfirmpage_save').tap();
+    await expect(page.locator('#user_login')).toBeVisible();
+    await page.locator('#login_username').fill('tallyra');
+    await page.locator('#login_password').fill('lucky888');
+    await page.locator('#login_loginBtn').tap();
+    await expect(page.locator('#MyBet_projectdetails')).toBeVisible();
+    const trades = (await standin.log()).filter((e) => e.name.startsWith('mc.trade.'));
+    expect(trades.map((e) => e.name)).toEqual(['mc.trade.buy.numProcess', 'mc.trade.buy.buyLottery']);
+    expect(trades[0].params.access_token).toBeUndefined();
+    expect(await newPlan(standin, before)).toMatchObject({
+      userId: '10001', lotteryType: 'SSQ', wagerType: 'P', manner: '0', multiple: 1, amount: 14,
+      lines: [{ kind: 'Common', wc: 7, wager: '|01,03,05,07,09,11,13|08' }],
+    });
   });
 
   test('SuperLotto with the add-on: "提交彩店" stays silent, "保存" sends the add-on play at 3 yuan', async ({ openApp, standin }) => {

@@ -153,3 +153,29 @@ test('the route "p7" opens the P7 page, whose own way back leads to the P7 home 
   await expect(page.locator('#app_p7home')).toBeVisible();
   await expect(page.locator('#p7_p7page')).toHaveCount(0);
 });
+
+test('3D: the overlay\'s header stands over its columns, "机选" leads the play line, the trend link keeps clear of "下一步"', async ({ openApp }) => {
+  const page = await openApp({ config: { LotteryType: '3D' } });
+  await page.locator('#D3Home_goto3DPage').tap();
+  await onSale(page, 'P33DPage');
+  await expect(page.locator('#P33DPage_chart .pickChartRow')).toHaveCount(10);
+  await expect(page.locator('#P33DPage_type_desc')).not.toBeEmpty();
+  const boxes = (selectors: string[]) => page.evaluate((sels) => sels.map((sel) => [...document.querySelectorAll(sel)].map((e) => {
+    const r = e.getBoundingClientRect();
+    return [Math.round(r.left), Math.round(r.right)];
+  })), selectors);
+
+  await page.locator('#P33DPage_desc_wrap').tap();
+  await expect(page.locator('#P33DPage_chartWrap')).toBeVisible();
+  // 期号, 开奖号码, 试机号, 组选类型 over the issue, the digits, the trial numbers and the group type.
+  const [header, cells] = await boxes(['#P33DPage_chartTit > *', '#P33DPage_chart .pickChartRow:first-child > *']);
+  expect(header).toHaveLength(4);
+  expect(header).toEqual(cells);
+
+  await page.locator('#P33DPage_desc_wrap').tap();
+  await digit(page, 'P33DPage', 'bai', '1').tap();
+  await expect(page.locator('#P33DPage_trend')).toBeVisible();
+  const [[jixuan], [rule], [next], [trend]] = await boxes(['#P33DPage_type_desc .pickJixuan', '#P33DPage_type_desc > span:not(.pickJixuan)', '#P33DPage_next', '#P33DPage_trend']);
+  expect(jixuan[1]).toBeLessThanOrEqual(rule[0]);
+  expect(next[1]).toBeLessThanOrEqual(trend[0]);
+});

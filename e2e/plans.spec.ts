@@ -10,6 +10,7 @@ const SSQ_SAVED = '8800004';
 const DLT_SAVED = '8800013';
 const P3_GRAB = '8800014';
 const P3_DIRECT = '8800015';
+const D3_RECEIVED = '8800020';
 
 const PATH = '/vornu/lottery/projectinfo/';
 
@@ -127,6 +128,39 @@ test.describe('the plan screen', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
+  test('long store and pool names leave the order block\'s buttons whole, side by side', async ({ openApp, standin }) => {
+    await standin.reset({ now: NOON, frozen: true });
+    await standin.post('/__test/planPatch', { projectId: D3_RECEIVED, store: { name: '深圳市南山区科技园高新南一道福利彩票00001号投注站' } });
+    await standin.post('/__test/planPatch', { projectId: P3_GRAB, grab: { name: '新疆维吾尔自治区乌鲁木齐市抢单池', waitTime: 360000 } });
+    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    // One line of text, none of it spilling out of its box.
+    const oneLine = async (selector: string) => {
+      const el = page.locator(selector);
+      const box = (await el.boundingBox())!;
+      expect(box.height, selector).toBeLessThan(32);
+      expect(await el.evaluate((e) => e.scrollHeight <= e.clientHeight + 1), selector).toBe(true);
+      return box;
+    };
+    await openPlan(page, D3_RECEIVED);
+    const complain = await oneLine('.jsFeedBack');
+    const comment = await oneLine('.jsStoreComment');
+    expect(comment.y).toBe(complain.y);
+    await openPlan(page, P3_GRAB);
+    await expect(page.locator('#ProjectDetails_wait')).toHaveText('已等待 100:00:00');
+    await oneLine('.jsCancelGrab');
+    await oneLine('#ProjectDetails_wait');
+  });
+
+  test('the payment note link opens the help page of the maker\'s host', async ({ openApp, standin }) => {
+    await standin.reset({ now: NOON, frozen: true });
+    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    await openPlan(page, SSQ_SAVED);
+    const [help] = await Promise.all([page.waitForEvent('popup'), page.locator('.jsWebHelp').tap()]);
+    await help.waitForLoadState();
+    expect(new URL(help.url()).pathname).toBe('/help/faq.html');
+    await expect(help).toHaveTitle('常见问题');
+  });
+
   test('a late reply for the previous plan does not draw over the current one', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
@@ -200,6 +234,8 @@ test.describe('live status over the socket', () => {
     const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, SSQ_SAVED);
     await joined(standin, SSQ_SAVED);
+    // A connection that has lived a while; one dropped at once counts as a failed attempt.
+    await page.waitForTimeout(1200);
     await standin.post('/__test/planSocketRefuse', { ms: 60_000 });
     const dropped = Date.now();
     await standin.post('/__test/drop');

@@ -26,9 +26,9 @@ function sendHtml(res: ServerResponse, status: number, html: string): void {
   res.end(html);
 }
 
-/** /help/<key>: a page for every plain key; the query (the web view's session values) is ignored. */
+/** /help/<key> or /help/<key>.html: a page for every plain key; the query (the web view's session values) is ignored. */
 export function serveHelp(_req: IncomingMessage, res: ServerResponse, url: URL): void {
-  const key = url.pathname.slice('/help/'.length).replace(/\/$/, '');
+  const key = url.pathname.slice('/help/'.length).replace(/\/$/, '').replace(/\.html$/, '');
   record('page', '/help/' + key, 'GET', {});
   if (!/^[a-z0-9_]+$/i.test(key)) return sendHtml(res, 404, page('页面不存在', key));
   const title = HELP_TITLES[key] ?? '帮助中心';

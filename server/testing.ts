@@ -104,9 +104,10 @@ export async function startTestStandIn(): Promise<{ standIn: StandIn; client: St
 
 /**
  * One stand-in for a test file: started before its tests and closed after them. Before each test
- * the world is reset and the returned record gets the client and a fresh demo-player token.
+ * the world is reset (with the given reset body: a clock, ...) and the returned record gets the
+ * client and a fresh demo-player token.
  */
-export function usePlayerStandIn(): { client: StandInClient; token: string } {
+export function usePlayerStandIn(reset: Record<string, unknown> = {}): { client: StandInClient; token: string } {
   const player = { client: undefined as unknown as StandInClient, token: '' };
   let standIn: StandIn | undefined;
   beforeAll(async () => {
@@ -114,7 +115,7 @@ export function usePlayerStandIn(): { client: StandInClient; token: string } {
   });
   afterAll(() => standIn?.close());
   beforeEach(async () => {
-    await player.client.control('reset');
+    await player.client.control('reset', reset);
     player.token = await player.client.token();
   });
   return player;

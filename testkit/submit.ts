@@ -2,11 +2,12 @@
 // confirmation and its choice screens, the account editor, and recording stand-ins for the
 // screens they open (mobile checks, store choice, plan screen). Used only by tests.
 
+import { afterEach, beforeEach, expect } from 'vitest';
 import { ScreenController } from '../src/platform/controller';
 import { h } from '../src/platform/dom';
 import { mask, unmask } from '../src/platform/msgbox';
 import { ctl, register, type HandoffCaller, type HandoffValues } from '../src/shell/registry';
-import { bootAccount, type AccountFrame, type Stand } from './account';
+import { bootAccount, useStand, type AccountFrame, type Stand } from './account';
 import { MyWalletManagerController } from '../src/account/walletManager';
 import { StoreHandoff } from '../src/stores/handoff';
 import { SubmitLotteryStoreConfirmController } from '../src/stores/submitConfirm';
@@ -132,6 +133,19 @@ export async function bootSubmit(stand: Stand): Promise<SubmitFrame> {
   ctl('MainController')!.show();
   made.caller.show();
   return { ...frame, ...made, token: t.access_token };
+}
+
+/**
+ * One stand-in for a test file and a fresh submission frame before each test (handed to `ready`);
+ * after each test, no request may have broken the wire rules.
+ */
+export function useSubmit(ready: (stand: Stand, frame: SubmitFrame) => void): void {
+  let stand: Stand;
+  useStand((s) => (stand = s));
+  beforeEach(async () => ready(stand, await bootSubmit(stand)));
+  afterEach(async () => {
+    expect(await stand.violations(), 'requests that break the wire rules').toEqual([]);
+  });
 }
 
 /** The test's caller: its card is masked and shown as a confirm page's would be. */

@@ -1,33 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import type { StandIn } from '../main';
-import { clientBlock, startTestStandIn, type Params, type StandInClient } from '../testing';
+import { clientBlock, usePlayerStandIn, type Params } from '../testing';
 import { issueByNo } from '../world/calendar';
 import type { LotteryCode } from '../world/games';
 import { isBallGame, parseLine, type WagerKind, type WagerPart } from '../world/wager';
 import { resultForm, wagerForm } from './plans';
 import { CODES } from './stores';
 
-let standIn: StandIn;
-let client: StandInClient;
-beforeAll(async () => ({ standIn, client } = await startTestStandIn()));
-afterAll(() => standIn.close());
-
 // A Monday noon: SuperLotto, P3, 3D and P5 sell tonight's issue, SSQ and P7 Tuesday's.
 const MONDAY_NOON = '2026-06-01T12:00:00+08:00';
-let token = '';
+const player = usePlayerStandIn({ now: MONDAY_NOON, frozen: true });
 
 interface SeedPlan { projectId: string; lotteryType: LotteryCode; issue: string; userId: string }
 let plans: SeedPlan[] = [];
 
 beforeEach(async () => {
-  await client.control('reset', { now: MONDAY_NOON, frozen: true });
-  token = await client.token();
-  plans = (await client.read('state')).plans;
+  plans = (await player.client.read('state')).plans;
 });
 
-const what = async (): Promise<string[]> => (await client.violations()).map((v) => v.what);
-const full = (projectId: string) => client.read('plan', { projectId });
+const what = async (): Promise<string[]> => (await player.client.violations()).map((v) => v.what);
+const full = (projectId: string) => player.client.read('plan', { projectId });
 
 /** Seeded plans by what they show: the home strips' twelve first, then one per order state. */
 const SEEDED = {
@@ -36,21 +28,21 @@ const SEEDED = {
 } as const;
 
 function projectinfo(projectid: string, over: Params = {}) {
-  return client.vornu('/vornu/lottery/projectinfo/', {
-    projectid, puserid: '', access_token: token, version: '11.1.8', ...clientBlock(), sub_version: '20151215-001', channelid: '9', ...over,
+  return player.client.vornu('/vornu/lottery/projectinfo/', {
+    projectid, puserid: '', access_token: player.token, version: '11.1.8', ...clientBlock(), sub_version: '20151215-001', channelid: '9', ...over,
   });
 }
 
-const keyless = (path: string, params: Params) => client.vornu(path, { ...params, ...clientBlock('noKeys') });
-const projectstatus = (id: string, over: Params = {}) => keyless('/vornu/lottery/projectstatus/', { id, access_token: token, ...over });
-const cancelgrab = (pid: string, over: Params = {}) => keyless('/vornu/lottery/cancelgrab/', { pid, access_token: token, ...over });
-const canceldirect = (pid: string, over: Params = {}) => keyless('/vornu/lottery/canceldirect/', { pid, access_token: token, ...over });
+const keyless = (path: string, params: Params) => player.client.vornu(path, { ...params, ...clientBlock('noKeys') });
+const projectstatus = (id: string, over: Params = {}) => keyless('/vornu/lottery/projectstatus/', { id, access_token: player.token, ...over });
+const cancelgrab = (pid: string, over: Params = {}) => keyless('/vornu/lottery/cancelgrab/', { pid, access_token: player.token, ...over });
+const canceldirect = (pid: string, over: Params = {}) => keyless('/vornu/lottery/canceldirect/', { pid, access_token: player.token, ...over });
 
 async function otherPlayerToken(): Promise<string> {
-  await client.method('mc.user.user.register', 'POST', {
+  await player.client.method('mc.user.user.register', 'POST', {
     ...clientBlock(), idfa: '', udid: '', nowsignature: '', parentuserid: '', firstsource: 'app.tallyra.test', channelid: '9', adid: '', username: 'second', password: 'another88',
   });
-  return (await client.control('token', { userName: 'second' })).access_token as string;
+  return (await player.client.control('token', { userName: 'second' })).access_token as string;
 }
 
 /** The plan screen's reading of a zone: joined with "/", cut at "$" into bankers and the others. */
@@ -127,7 +119,7 @@ describe('/vornu/lottery/projectinfo/', () => {
     const before = (await projectinfo(SEEDED.print)).json.info.project;
     expect(before).toMatchObject({ result: '', ProjectStatus: 'Normal', GoodsStat: 'on' });
     // Tonight's SuperLotto result is out at 20:45.
-    await client.control('advance', { ms: 8.75 * 3600_000 });
+    await player.client.control('advance', { ms: 8.75 * 3600_000 });
     const after = (await projectinfo(SEEDED.print)).json.info.project;
     expect(after).toMatchObject({ ProjectStatus: 'End', GoodsStat: 'off', showTest: 2, prize: '', prizeTimeCn: '已开奖' });
     expect(after.result).toEqual(resultForm('SuperLotto', before.lotteryNo));
@@ -153,7 +145,7 @@ describe('/vornu/lottery/projectinfo/', () => {
     const { store, grab } = (await projectinfo(SEEDED.grabWait)).json.info;
     expect(store).toBeUndefined();
     expect(grab).toEqual({ name: expect.stringContaining('抢单池'), status: 'wait', waitTime: 754, statusCn: expect.any(String) });
-    await client.control('advance', { ms: 10_000 });
+    await player.client.control('advance', { ms: 10_000 });
     expect((await projectinfo(SEEDED.grabWait)).json.info.grab.waitTime).toBe(764);
   });
 
@@ -188,9 +180,9 @@ describe('/vornu/lottery/projectinfo/', () => {
     ['without vornukey', (p: Params) => delete p.vornukey, 'missing vornukey (variant whole)'],
     ['with an empty projectid', (p: Params) => (p.projectid = ''), 'empty projectid'],
   ])('is a violation %s', async (_l, change, problem) => {
-    const params: Params = { projectid: SEEDED.direct, puserid: '', access_token: token, version: '11.1.8', ...clientBlock(), sub_version: '20151215-001', channelid: '9' };
+    const params: Params = { projectid: SEEDED.direct, puserid: '', access_token: player.token, version: '11.1.8', ...clientBlock(), sub_version: '20151215-001', channelid: '9' };
     change(params);
-    const r = await client.vornu('/vornu/lottery/projectinfo/', params);
+    const r = await player.client.vornu('/vornu/lottery/projectinfo/', params);
     expect(r.status).toBe(400);
     expect(await what()).toContain(problem);
   });
@@ -230,10 +222,10 @@ describe('/vornu/lottery/projectstatus/', () => {
   });
 
   it('is a violation with the keys or the plan screen\'s parameter names', async () => {
-    const r = await client.vornu('/vornu/lottery/projectstatus/', { id: SEEDED.direct, access_token: token, ...clientBlock('whole') });
+    const r = await player.client.vornu('/vornu/lottery/projectstatus/', { id: SEEDED.direct, access_token: player.token, ...clientBlock('whole') });
     expect(r.status).toBe(400);
     expect(await what()).toEqual(expect.arrayContaining(['vornukey must not be sent (variant noKeys)']));
-    await keyless('/vornu/lottery/projectstatus/', { pid: SEEDED.direct, access_token: token });
+    await keyless('/vornu/lottery/projectstatus/', { pid: SEEDED.direct, access_token: player.token });
     expect(await what()).toEqual(expect.arrayContaining(['missing id', 'carries pid']));
   });
 });
@@ -249,7 +241,7 @@ describe('cancelling an order', () => {
   });
 
   it.each([
-    ['a grab order a store has taken', async () => (await client.control('planState', { projectId: SEEDED.grabWait, status: 'direct' })) && SEEDED.grabWait, '彩店已抢单，无法撤销'],
+    ['a grab order a store has taken', async () => (await player.client.control('planState', { projectId: SEEDED.grabWait, status: 'direct' })) && SEEDED.grabWait, '彩店已抢单，无法撤销'],
     ['a store order', async () => SEEDED.direct, '该方案不在抢单池中'],
     ['a saved plan', async () => SEEDED.savedPA, '该方案不在抢单池中'],
   ])('declines the grab cancel of %s with code 0, status 0', async (_l, setup, text) => {
@@ -274,7 +266,7 @@ describe('cancelling an order', () => {
     ['a waiting grab order', SEEDED.grabWait, 0, '该方案未提交彩店'],
     ['a direct order after the sale end', SEEDED.direct, 8.5 * 3600_000, '已过销售截止时间，无法撤销'],
   ])('declines the direct cancel of %s', async (_l, pid, advance, text) => {
-    if (advance) await client.control('advance', { ms: advance });
+    if (advance) await player.client.control('advance', { ms: advance });
     expect((await canceldirect(pid)).json).toEqual({ code: 0, code_str: text, status: 0, info: '' });
   });
 });
@@ -283,7 +275,7 @@ describe('the plan-status socket', () => {
   const sockets: WebSocket[] = [];
   afterAll(() => sockets.forEach((ws) => ws.terminate()));
   const open = (): Promise<WebSocket> => new Promise((ok, fail) => {
-    const ws = new WebSocket(standIn.url.replace(/^http/, 'ws') + 'websocket');
+    const ws = new WebSocket(player.client.base.replace(/^http/, 'ws') + 'websocket');
     sockets.push(ws);
     ws.once('open', () => ok(ws));
     ws.once('error', fail);
@@ -293,7 +285,7 @@ describe('the plan-status socket', () => {
     ws.on('message', (d) => got.push(d.toString()));
     return got;
   };
-  const channels = async (): Promise<string[][]> => (await client.read('planChannels')).clients;
+  const channels = async (): Promise<string[][]> => (await player.client.read('planChannels')).clients;
   const join = (ws: WebSocket, uid: string, pid: string) => ws.send(`join ${uid}_${pid}_lottery_shop`);
 
   it('puts a connection in the channel of each plan it joins, once each', async () => {
@@ -317,16 +309,16 @@ describe('the plan-status socket', () => {
     join(a, '10001', SEEDED.direct);
     join(b, '10001', SEEDED.print);
     await expect.poll(async () => (await channels()).filter((c) => c.length).length).toBe(2);
-    expect((await client.control('planPush', { projectId: SEEDED.direct, message: { raw: 1 } })).sent).toBe(1);
-    expect((await client.control('planPush', { projectId: SEEDED.direct, message: null })).sent).toBe(1);
-    expect((await client.control('planPush', { projectId: SEEDED.direct, text: 'not json' })).sent).toBe(1);
-    expect((await client.control('planPush', { projectId: SEEDED.savedPA, text: '{}' })).sent).toBe(0);
+    expect((await player.client.control('planPush', { projectId: SEEDED.direct, message: { raw: 1 } })).sent).toBe(1);
+    expect((await player.client.control('planPush', { projectId: SEEDED.direct, message: null })).sent).toBe(1);
+    expect((await player.client.control('planPush', { projectId: SEEDED.direct, text: 'not json' })).sent).toBe(1);
+    expect((await player.client.control('planPush', { projectId: SEEDED.savedPA, text: '{}' })).sent).toBe(0);
     await expect.poll(() => gotA).toEqual(['{"raw":1}', 'null', 'not json']);
     expect(gotB).toEqual([]);
     // The controls for every client still reach both.
-    expect((await client.control('push', { text: '{"status":1}' })).sent).toBeGreaterThanOrEqual(2);
+    expect((await player.client.control('push', { text: '{"status":1}' })).sent).toBeGreaterThanOrEqual(2);
     await expect.poll(() => gotB).toEqual(['{"status":1}']);
-    expect((await client.control('drop')).dropped).toBeGreaterThanOrEqual(2);
+    expect((await player.client.control('drop')).dropped).toBeGreaterThanOrEqual(2);
   });
 
   it.each([
@@ -346,15 +338,15 @@ describe('the plan-status socket', () => {
 
   it('refuses new connections for a while, and keeps the open ones', async () => {
     const kept = await open();
-    await client.control('planSocketRefuse', { ms: 60_000 });
+    await player.client.control('planSocketRefuse', { ms: 60_000 });
     await expect(open()).rejects.toThrow(/503/);
     expect(kept.readyState).toBe(WebSocket.OPEN);
-    expect((await client.read('log', { family: 'socket' })).map((e: { verb: string }) => e.verb)).toContain('refused');
-    await client.control('planSocketRefuse', { ms: 0 });
+    expect((await player.client.read('log', { family: 'socket' })).map((e: { verb: string }) => e.verb)).toContain('refused');
+    await player.client.control('planSocketRefuse', { ms: 0 });
     expect((await open()).readyState).toBe(WebSocket.OPEN);
-    await client.control('planSocketRefuse', { ms: 60_000 });
+    await player.client.control('planSocketRefuse', { ms: 60_000 });
     // A reset takes the stand-in back to accepting.
-    await client.control('reset', { now: MONDAY_NOON, frozen: true });
+    await player.client.control('reset', { now: MONDAY_NOON, frozen: true });
     expect((await open()).readyState).toBe(WebSocket.OPEN);
   });
 
@@ -372,46 +364,46 @@ describe('the plan-status socket', () => {
 describe('the control that moves an order', () => {
   it('takes a saved plan through the grab pool and the store\'s steps, one notice each', async () => {
     const ws = await new Promise<WebSocket>((ok) => {
-      const s = new WebSocket(standIn.url.replace(/^http/, 'ws') + 'websocket');
+      const s = new WebSocket(player.client.base.replace(/^http/, 'ws') + 'websocket');
       s.once('open', () => ok(s));
     });
     const got: string[] = [];
     ws.on('message', (d) => got.push(JSON.parse(d.toString()).status));
     const pid = plans.find((p) => p.lotteryType === 'SSQ' && p.issue === plans[3].issue)!.projectId;
     ws.send(`join 10001_${pid}_lottery_shop`);
-    await expect.poll(async () => (await client.read('planChannels')).clients.some((c: string[]) => c.includes(pid))).toBe(true);
+    await expect.poll(async () => (await player.client.read('planChannels')).clients.some((c: string[]) => c.includes(pid))).toBe(true);
 
     const seen: unknown[] = [];
     for (const step of ['wait', 'direct', 'print', 'ticket', 'receive']) {
-      const r = await client.control('planState', { projectId: pid });
+      const r = await player.client.control('planState', { projectId: pid });
       expect(r).toMatchObject({ status: step, sent: 1 });
       const { store, grab } = (await projectinfo(pid)).json.info;
       seen.push(grab ? `grab:${grab.status}` : `store:${store.status}`);
     }
     expect(seen).toEqual(['grab:wait', 'store:direct', 'store:print', 'store:ticket', 'store:receive']);
     expect((await projectstatus(pid)).json.info.map((s: { name: string; P: number }) => s.P)).toEqual([1, 1, 1, 1]);
-    await expect(client.control('planState', { projectId: pid })).rejects.toThrow(/no next step/);
+    await expect(player.client.control('planState', { projectId: pid })).rejects.toThrow(/no next step/);
 
-    expect(await client.control('planState', { projectId: pid, status: 'cancel' })).toMatchObject({ status: 'cancel', cancel_count: 1 });
-    expect(await client.control('planState', { projectId: pid, status: 'direct', storeId: '102' })).toMatchObject({ status: 'direct', storeId: '102', cancel_count: 1 });
-    expect(await client.control('planState', { projectId: pid, status: 'cancel' })).toMatchObject({ cancel_count: 2 });
-    expect(await client.control('planState', { projectId: pid, status: 'saved' })).toMatchObject({ status: 'saved' });
+    expect(await player.client.control('planState', { projectId: pid, status: 'cancel' })).toMatchObject({ status: 'cancel', cancel_count: 1 });
+    expect(await player.client.control('planState', { projectId: pid, status: 'direct', storeId: '102' })).toMatchObject({ status: 'direct', storeId: '102', cancel_count: 1 });
+    expect(await player.client.control('planState', { projectId: pid, status: 'cancel' })).toMatchObject({ cancel_count: 2 });
+    expect(await player.client.control('planState', { projectId: pid, status: 'saved' })).toMatchObject({ status: 'saved' });
     expect((await projectinfo(pid)).json.info).not.toHaveProperty('store');
     await expect.poll(() => got).toEqual(['wait', 'direct', 'print', 'ticket', 'receive', 'cancel', 'direct', 'cancel', '']);
     ws.terminate();
   });
 
   it('starts a grab wait at the seconds asked, and refuses what it cannot do', async () => {
-    await client.control('planState', { projectId: SEEDED.savedPA, status: 'wait', waitSeconds: 3599 });
+    await player.client.control('planState', { projectId: SEEDED.savedPA, status: 'wait', waitSeconds: 3599 });
     expect((await projectinfo(SEEDED.savedPA)).json.info.grab.waitTime).toBe(3599);
-    await expect(client.control('planState', { projectId: SEEDED.print, status: 'direct' })).rejects.toThrow(/past direct/);
-    await expect(client.control('planState', { projectId: SEEDED.print, status: 'sold' })).rejects.toThrow(/status is/);
-    await expect(client.control('planState', { projectId: SEEDED.print, status: 'ticket', storeId: '999999' })).rejects.toThrow(/no store/);
-    await expect(client.control('planState', { projectId: '1', status: 'wait' })).rejects.toThrow(/no plan/);
+    await expect(player.client.control('planState', { projectId: SEEDED.print, status: 'direct' })).rejects.toThrow(/past direct/);
+    await expect(player.client.control('planState', { projectId: SEEDED.print, status: 'sold' })).rejects.toThrow(/status is/);
+    await expect(player.client.control('planState', { projectId: SEEDED.print, status: 'ticket', storeId: '999999' })).rejects.toThrow(/no store/);
+    await expect(player.client.control('planState', { projectId: '1', status: 'wait' })).rejects.toThrow(/no plan/);
   });
 
   it('bends the record for a test and ends it on clear', async () => {
-    await client.control('planPatch', {
+    await player.client.control('planPatch', {
       projectId: SEEDED.direct, project: { showTest: 1, PrizeTest: { SurvivalNum: 2, MinBouns: '10', MaxBouns: '90' }, AbsMax: null }, omit: ['openUrl'],
       grab: { name: 'x', status: 'wait', waitTime: 5, statusCn: 'y' },
     });
@@ -419,9 +411,9 @@ describe('the control that moves an order', () => {
     expect(info.project).toMatchObject({ showTest: 1, PrizeTest: { SurvivalNum: 2 }, AbsMax: null, FsUrl: null });
     expect(info.project).not.toHaveProperty('openUrl');
     expect(info.grab.waitTime).toBe(5);
-    await client.control('planPatch', { projectId: SEEDED.direct, error: '方案读取失败' });
+    await player.client.control('planPatch', { projectId: SEEDED.direct, error: '方案读取失败' });
     expect((await projectinfo(SEEDED.direct)).json).toEqual({ error: '方案读取失败' });
-    await client.control('planPatch', { projectId: SEEDED.direct, clear: true });
+    await player.client.control('planPatch', { projectId: SEEDED.direct, clear: true });
     expect((await projectinfo(SEEDED.direct)).json.code).toBe(0);
   });
 });

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { settings } from '../config';
-import type { StandIn } from '../main';
 import { onPlanSocketMessage } from '../sockets';
-import { clientBlock, startTestStandIn, type Params, type StandInClient } from '../testing';
+import { clientBlock, usePlayerStandIn, type Params } from '../testing';
 import type { Variant } from '../wire/checks';
 import { CODES, DEFAULT_DESC } from './stores';
 
-let standIn: StandIn;
-let client: StandInClient;
-beforeAll(async () => ({ standIn, client } = await startTestStandIn()));
-afterAll(() => standIn.close());
-
 // A Monday noon: every game sells its next issue, so the seeded plans of the current issue can be submitted.
 const MONDAY_NOON = '2026-06-01T12:00:00+08:00';
-let token = '';
-beforeEach(async () => {
-  await client.control('reset', { now: MONDAY_NOON, frozen: true });
-  token = await client.token();
-});
+const player = usePlayerStandIn({ now: MONDAY_NOON, frozen: true });
 
 // Seeded plans of the demo player (10001): SSQ of the last issue, SSQ and SuperLotto of the current one.
 const SSQ_PAST = '8800001';
@@ -26,13 +16,13 @@ const SSQ_NOW = '8800004';
 const SSQ_NOW_10 = '8800005';
 const DLT_NOW = '8800007';
 
-const what = async (): Promise<string[]> => (await client.violations()).map((v) => v.what);
+const what = async (): Promise<string[]> => (await player.client.violations()).map((v) => v.what);
 /** The app's own percent-encoding of a free text or a region; the client adds the form encoding. */
 const twice = (text: string): string => encodeURI(text);
 const addOns = (): Params => ({ channelid: '9', version: settings().versionNum, sub_version: settings().codeVer });
-const get = (path: string, params: Params, variant: Variant = 'whole') => client.vornu(path, { ...params, ...clientBlock(variant) });
-const plan = (projectId: string) => client.read('plan', { projectId });
-const account = (body: Record<string, unknown>) => client.control('storeAccount', body);
+const get = (path: string, params: Params, variant: Variant = 'whole') => player.client.vornu(path, { ...params, ...clientBlock(variant) });
+const plan = (projectId: string) => player.client.read('plan', { projectId });
+const account = (body: Record<string, unknown>) => player.client.control('storeAccount', body);
 
 function lookup(over: Params = {}) {
   return get('/vornu/user/lotterystore/', { pid: SSQ_NOW, lottery_type: 'SSQ', uid: '10001', province: '', city: '', lng: '', lat: '', ...over }, 'noKeys');
@@ -58,7 +48,7 @@ describe('the default-store lookup', () => {
   });
 
   it.each([
-    ['the token', () => ({ access_token: token }), 'carries access_token'],
+    ['the token', () => ({ access_token: player.token }), 'carries access_token'],
     ['the store key', () => ({ vornukey: settings().vornukey }), 'vornukey must not be sent (variant noKeys)'],
     ['a region encoded once', () => ({ province: '广东' }), 'province is not percent-encoded before the form encoding'],
     ['no uid', () => ({ uid: '' }), 'empty uid'],
@@ -71,7 +61,7 @@ describe('the default-store lookup', () => {
 });
 
 describe('"/vornu/user/info/"', () => {
-  const info = async () => (await get('/vornu/user/info/', { access_token: token })).json;
+  const info = async () => (await get('/vornu/user/info/', { access_token: player.token })).json;
 
   it('the demo player: verified mobile, no re-verification, store choice, the service on, balances added up', async () => {
     expect(await info()).toMatchObject({
@@ -138,7 +128,7 @@ describe('store lists', () => {
     const r = await get('/vornu/store/province/', { province: '', city: '', lottery_type: 'SSQ', page: '1', size: '20' }, 'noKeys');
     const info = r.json.info;
     expect(info).toMatchObject({ province: '广东', city: '' });
-    const stores = await client.read('stores', { province: '广东' });
+    const stores = await player.client.read('stores', { province: '广东' });
     const ssq = stores.filter((s: { lotteries: string[] }) => s.lotteries.includes('SSQ')).map((s: { id: string }) => s.id).sort();
     expect(info.list.map((s: { id: string }) => s.id).sort()).toEqual(ssq);
   });
@@ -146,7 +136,7 @@ describe('store lists', () => {
   it('by province and city: only that city\'s stores', async () => {
     const info = (await get('/vornu/store/province/', { province: twice('广东'), city: twice('广州'), lottery_type: '', page: '1', size: '20' }, 'noKeys')).json.info;
     expect(info.list.length).toBeGreaterThan(0);
-    const stores = await client.read('stores', { province: '广东' });
+    const stores = await player.client.read('stores', { province: '广东' });
     const city = new Map(stores.map((s: { id: string; city: string }) => [s.id, s.city]));
     expect(info.list.every((s: { id: string }) => city.get(s.id) === '广州')).toBe(true);
   });
@@ -156,13 +146,13 @@ describe('store lists', () => {
     expect(all.flatMap((g: { list: string[] }) => g.list)).toEqual(['北京', '上海', '浙江', '广东', '海南', '湖北', '四川']);
     expect(all[0]).toEqual({ title: '华北地区', list: ['北京'] });
     const p7 = (await get('/vornu/store/provincelist/', { lottery_type: 'P7' }, 'noKeys')).json.info.flatMap((g: { list: string[] }) => g.list);
-    const stores = await client.read('stores');
+    const stores = await player.client.read('stores');
     const withP7 = new Set(stores.filter((s: { lotteries: string[] }) => s.lotteries.includes('P7')).map((s: { province: string }) => s.province));
     expect(new Set(p7)).toEqual(withP7);
   });
 
   it('the search finds a store by its name or its service name, 12 a page', async () => {
-    const search = (word: string, page = '1') => get('/vornu/store/search/', { word: twice(word), lottery_type: 'SSQ', page, size: '12', access_token: token, ...addOns() });
+    const search = (word: string, page = '1') => get('/vornu/store/search/', { word: twice(word), lottery_type: 'SSQ', page, size: '12', access_token: player.token, ...addOns() });
     expect((await search('SZ44001')).json.info.list.map((s: { id: string }) => s.id)).toEqual(['101']);
     expect((await search('福田福彩')).json.info.list.map((s: { name: string }) => s.name)).toContain('深圳福田福彩44001号站');
     const wide = await search('站');
@@ -174,7 +164,7 @@ describe('store lists', () => {
   });
 
   it('my stores: default stores first, the first 10 for the store choice, 12 a page for the list', async () => {
-    const mine = (over: Params) => get('/vornu/user/mystore/', { page: '1', size: '10', access_token: token, ...addOns(), ...over });
+    const mine = (over: Params) => get('/vornu/user/mystore/', { page: '1', size: '10', access_token: player.token, ...addOns(), ...over });
     const choice = (await mine({ lottery_type: 'P7' })).json.info.list;
     expect(choice).toHaveLength(10);
     expect(choice[0]).toMatchObject({ id: '102', default: '1', status: 1, minMoney: 2, myMoods: 3 });
@@ -197,7 +187,7 @@ describe('store lists', () => {
 });
 
 describe('store details', () => {
-  const detail = (over: Params) => get('/vornu/store/detail/', { access_token: token, id: '101', uid: '10001', ...addOns(), ...over });
+  const detail = (over: Params) => get('/vornu/store/detail/', { access_token: player.token, id: '101', uid: '10001', ...addOns(), ...over });
 
   it.each([
     ['the confirmation', { pid: SSQ_NOW }],
@@ -245,7 +235,7 @@ describe('the grab pool', () => {
   const grab = (over: Params = {}, leave: string[] = []) => {
     const params: Params = {
       payment: '', prize_way: '', province: twice('广东'), city: twice('深圳'), lng: '', lat: '', pid: SSQ_NOW, lottery_type: 'SSQ',
-      access_token: token, uid: '10001', ...addOns(), ...over,
+      access_token: player.token, uid: '10001', ...addOns(), ...over,
     };
     for (const k of leave) delete params[k];
     return get('/vornu/store/getgrabdetail/', params);
@@ -271,7 +261,7 @@ describe('the grab pool', () => {
     ['closed', { status: 'N', tips: '抢单池暂停服务，请选择彩店提交' }],
     ['none', ''],
   ])('the test control: %s', async (state, data) => {
-    await client.control('grabPool', { state });
+    await player.client.control('grabPool', { state });
     const r = (await grab()).json;
     if (typeof data === 'string') expect(r.data).toBe(data);
     else expect(r.data).toMatchObject(data);
@@ -286,14 +276,14 @@ describe('the grab pool', () => {
 describe('the submission', () => {
   const submit = (over: Params = {}) => get('/vornu/lottery/directstore/', {
     payment: 'all', prize_way: 'all', weixin: '', alipay: '', remark: '', type: 'common', award_type: '1', pay_type: 'cash',
-    province: twice('广东'), city: twice('深圳'), lng: '', lat: '', pid: SSQ_NOW, sid: '101', access_token: token, ...over,
+    province: twice('广东'), city: twice('深圳'), lng: '', lat: '', pid: SSQ_NOW, sid: '101', access_token: player.token, ...over,
   }, 'noKeys');
 
   const declined = (code_str: string) => ({ code: 0, code_str, status: 0, info: '' });
-  const projectInfo = async (projectid: string) => (await get('/vornu/lottery/projectinfo/', { projectid, puserid: '', access_token: token, ...addOns() })).json.info;
+  const projectInfo = async (projectid: string) => (await get('/vornu/lottery/projectinfo/', { projectid, puserid: '', access_token: player.token, ...addOns() })).json.info;
 
   it('a store order: code 0 and status 1, the plan gets the order, and its channel one message', async () => {
-    const ws = new WebSocket(standIn.url.replace(/^http/, 'ws') + 'websocket');
+    const ws = new WebSocket(player.client.base.replace(/^http/, 'ws') + 'websocket');
     const got: string[] = [];
     ws.on('message', (d) => got.push(d.toString()));
     await new Promise((ok) => ws.once('open', ok));
@@ -368,10 +358,10 @@ describe('the submission', () => {
   });
 
   it('a plan of another player is refused and flagged; without a session nothing is submitted', async () => {
-    await client.method('mc.user.user.register', 'POST', {
+    await player.client.method('mc.user.user.register', 'POST', {
       ...clientBlock(), idfa: '', udid: '', nowsignature: '', parentuserid: '', firstsource: 'app.tallyra.test', adid: '', channelid: '9', username: 'second', password: 'another88',
     });
-    const other = (await client.control('token', { userName: 'second' })).access_token as string;
+    const other = (await player.client.control('token', { userName: 'second' })).access_token as string;
     expect((await submit({ access_token: other })).json.code).toBe(CODES.planForeign);
     expect(await what()).toEqual([`pid ${SSQ_NOW} is a plan of another player`]);
     expect((await submit({ access_token: 'f'.repeat(32) })).json.code).toBe(CODES.session);
@@ -379,12 +369,12 @@ describe('the submission', () => {
   });
 
   it('the test control forces a refusal or an error code, then the service\'s own answer again', async () => {
-    await client.control('directstore', { answer: 'refuse', code_str: '彩店忙', times: 1 });
+    await player.client.control('directstore', { answer: 'refuse', code_str: '彩店忙', times: 1 });
     expect((await submit()).json).toEqual(declined('彩店忙'));
-    await client.control('directstore', { answer: 'error', code: 3200, code_str: '系统维护' });
+    await player.client.control('directstore', { answer: 'error', code: 3200, code_str: '系统维护' });
     expect((await submit()).json).toEqual({ code: 3200, code_str: '系统维护' });
     expect((await plan(SSQ_NOW)).order).toBeUndefined();
-    await client.control('directstore', { answer: 'success' });
+    await player.client.control('directstore', { answer: 'success' });
     expect((await submit()).json).toMatchObject({ code: 0, status: 1 });
   });
 });

@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../main';
-import { clientBlock, startTestStandIn, type Params, type StandInClient } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clientBlock, usePlayerStandIn, type Params } from '../testing';
 import { issueByNo, nextIssue, previousIssue } from '../world/calendar';
 import type { LotteryCode } from '../world/games';
 import { CODES } from './trade';
 
-let standIn: StandIn;
-let client: StandInClient;
-beforeAll(async () => ({ standIn, client } = await startTestStandIn()));
-afterAll(() => standIn.close());
-
 // A Monday noon: every game sells its next issue (SuperLotto, P3, 3D, P5 tonight's; SSQ and P7 Tuesday's).
 const MONDAY_NOON = '2026-06-01T12:00:00+08:00';
-let token = '';
+const player = usePlayerStandIn({ now: MONDAY_NOON, frozen: true });
 let onSale: Record<LotteryCode, string>;
 beforeEach(async () => {
-  await client.control('reset', { now: MONDAY_NOON, frozen: true });
-  token = await client.token();
-  const games = (await client.read('state')).games as Record<LotteryCode, { onSale: { issue: string } }>;
+  const games = (await player.client.read('state')).games as Record<LotteryCode, { onSale: { issue: string } }>;
   onSale = Object.fromEntries(Object.entries(games).map(([k, v]) => [k, v.onSale.issue])) as Record<LotteryCode, string>;
 });
 
-const what = async (): Promise<string[]> => (await client.violations()).map((v) => v.what);
+const what = async (): Promise<string[]> => (await player.client.violations()).map((v) => v.what);
 const partner = (): Params => ({ parentuserid: '', firstsource: 'app.tallyra.test', channelid: '9', adid: '' });
 
 type Entry = Record<string, { wc: string | number; wager: string }>;
@@ -33,30 +25,30 @@ const SSQ_DAN: Entry = { AbsComb: { wc: '5', wager: '|[胆:03,08]01,05,09,13,21|
 const P5_LINE: Entry = { Common: { wc: 1, wager: '复式|3;0;8;1;6' } };
 
 function process(code: LotteryCode, entries: Entry[], over: Params = {}) {
-  return client.method('mc.trade.lottery.process', 'POST', {
-    ...clientBlock(), access_token: token, LotteryType: code, LotteryNo: onSale[code], MultiNum: '1', WagerStore: wire(entries),
+  return player.client.method('mc.trade.lottery.process', 'POST', {
+    ...clientBlock(), access_token: player.token, LotteryType: code, LotteryNo: onSale[code], MultiNum: '1', WagerStore: wire(entries),
     WagerType: 'P', Share: '0', Assure: '0', Open: 'no', pass: '', Manner: '0', ...partner(), ...over,
   });
 }
 
 function numProcess(code: LotteryCode, entries: Entry[], totalMoney: number, over: Params = {}) {
-  return client.method('mc.trade.buy.numProcess', 'POST', {
+  return player.client.method('mc.trade.buy.numProcess', 'POST', {
     ...clientBlock(), TotalMoney: String(totalMoney), LotteryType: code, LotteryNo: onSale[code], MultiNum: '1', WagerStore: wire(entries), WagerType: 'P', ...over,
   });
 }
 
 function buyLottery(code: LotteryCode, WagerID: string, over: Params = {}) {
   const mcver: Params = code === 'SSQ' || code === 'SuperLotto' ? { mcver: '112' } : {};
-  return client.method('mc.trade.buy.buyLottery', 'POST', {
-    ...clientBlock(), access_token: token, WagerID, LotteryNo: onSale[code], Multiple: '1', Share: '0', Assure: '0', Open: 'no', ...mcver, Manner: '0', ...partner(), ...over,
+  return player.client.method('mc.trade.buy.buyLottery', 'POST', {
+    ...clientBlock(), access_token: player.token, WagerID, LotteryNo: onSale[code], Multiple: '1', Share: '0', Assure: '0', Open: 'no', ...mcver, Manner: '0', ...partner(), ...over,
   });
 }
 
-const plan = (projectId: string) => client.read('plan', { projectId });
+const plan = (projectId: string) => player.client.read('plan', { projectId });
 
 async function otherPlayerToken(): Promise<string> {
-  await client.method('mc.user.user.register', 'POST', { ...clientBlock(), idfa: '', udid: '', nowsignature: '', ...partner(), username: 'second', password: 'another88' });
-  return (await client.control('token', { userName: 'second' })).access_token as string;
+  await player.client.method('mc.user.user.register', 'POST', { ...clientBlock(), idfa: '', udid: '', nowsignature: '', ...partner(), username: 'second', password: 'another88' });
+  return (await player.client.control('token', { userName: 'second' })).access_token as string;
 }
 
 describe('mc.trade.lottery.process', () => {
@@ -87,12 +79,12 @@ describe('mc.trade.lottery.process', () => {
 
   it('takes the encoded example list as the app sends it, and the home strip counts the new plan', async () => {
     const field = '%5B%7B%22Common%22:%7B%22wc%22:%221%22,%22wager%22:%22%7C01,05,09,13,21,30%7C07%22%7D%7D%5D';
-    const before = (await client.read('state')).plans.length;
+    const before = (await player.client.read('state')).plans.length;
     const r = await process('SSQ', [], { WagerStore: field });
     expect(r.json.code).toBe(0);
-    const list = await client.method('mc.home.apphome.GetProjectList', 'GET', { ...clientBlock('noVornukey'), access_token: token, lotteryType: 'SSQ', lotteryNo: onSale.SSQ });
+    const list = await player.client.method('mc.home.apphome.GetProjectList', 'GET', { ...clientBlock('noVornukey'), access_token: player.token, lotteryType: 'SSQ', lotteryNo: onSale.SSQ });
     expect(list.json.info.list.map((x: { lottery_id: string }) => x.lottery_id)).toContain(r.json.info.projectId);
-    expect((await client.read('state')).plans).toHaveLength(before + 1);
+    expect((await player.client.read('state')).plans).toHaveLength(before + 1);
     expect(await what()).toEqual([]);
   });
 
@@ -111,18 +103,18 @@ describe('mc.trade.lottery.process', () => {
     [{ WagerID: '7700001' }, 'carries WagerID'],
   ])('%j breaks the contract', async (over, problem) => {
     const params = Object.fromEntries(Object.entries(over).filter(([, v]) => v !== undefined)) as Params;
-    const base = { ...clientBlock(), access_token: token, LotteryType: 'SSQ', LotteryNo: onSale.SSQ, MultiNum: '1', WagerStore: wire([SSQ_LINE]), WagerType: 'P', Share: '0', Assure: '0', Open: 'no', pass: '', Manner: '0', ...partner(), ...params };
+    const base = { ...clientBlock(), access_token: player.token, LotteryType: 'SSQ', LotteryNo: onSale.SSQ, MultiNum: '1', WagerStore: wire([SSQ_LINE]), WagerType: 'P', Share: '0', Assure: '0', Open: 'no', pass: '', Manner: '0', ...partner(), ...params };
     for (const [k, v] of Object.entries(over)) if (v === undefined) delete (base as Params)[k];
-    const r = await client.method('mc.trade.lottery.process', 'POST', base);
+    const r = await player.client.method('mc.trade.lottery.process', 'POST', base);
     expect(r.status).toBe(400);
     expect(await what()).toEqual([problem]);
   });
 
   it('switched to its error answer, answers {error} without a code and makes no plan', async () => {
-    await client.control('processError', { error: '方案创建失败', times: 1 });
-    const before = (await client.read('state')).plans.length;
+    await player.client.control('processError', { error: '方案创建失败', times: 1 });
+    const before = (await player.client.read('state')).plans.length;
     expect((await process('SSQ', [SSQ_LINE])).json).toEqual({ error: '方案创建失败' });
-    expect((await client.read('state')).plans).toHaveLength(before);
+    expect((await player.client.read('state')).plans).toHaveLength(before);
     expect((await process('SSQ', [SSQ_LINE])).json.code).toBe(0);
   });
 });
@@ -199,7 +191,7 @@ describe('refusals of an order', () => {
   });
 
   it('between the sale end and the result the issue on sale takes no order', async () => {
-    await client.control('clock', { now: '2026-06-01T20:10:00+08:00', frozen: true });
+    await player.client.control('clock', { now: '2026-06-01T20:10:00+08:00', frozen: true });
     expect((await process('P5', [P5_LINE])).json).toEqual({ code: CODES.saleStopped, code_str: `第${onSale.P5}期已停止销售，请等待下一期开售` });
     expect((await numProcess('P5', [P5_LINE], 2)).json.code).toBe(CODES.saleStopped);
     expect(await what()).toEqual([]);
@@ -208,10 +200,10 @@ describe('refusals of an order', () => {
 
 describe('mc.trade.buy.numProcess', () => {
   it('keeps the wager under a new WagerID and makes no plan', async () => {
-    const before = (await client.read('state')).plans.length;
+    const before = (await player.client.read('state')).plans.length;
     const r = await numProcess('SuperLotto', [{ Common: { wc: '1', wager: '|02,11,19,25,33|04,09' } }], 3, { WagerType: 'PA' });
     expect(r.json).toEqual({ code: 0, code_str: '', info: { WagerID: expect.stringMatching(/^\d+$/) } });
-    expect((await client.read('state')).plans).toHaveLength(before);
+    expect((await player.client.read('state')).plans).toHaveLength(before);
     expect(await what()).toEqual([]);
   });
 
@@ -266,8 +258,8 @@ describe('the WagerID from numProcess to buyLottery', () => {
     const entries = code === 'SSQ' ? [SSQ_LINE] : [P5_LINE];
     const id = idOf ? idOf() : (await numProcess(code, entries, 2)).json.info.WagerID as string;
     const params = { ...over } as Record<string, string | undefined>;
-    const r = await client.method('mc.trade.buy.buyLottery', 'POST', Object.fromEntries(Object.entries({
-      ...clientBlock(), access_token: token, WagerID: id, LotteryNo: onSale[code], Multiple: '1', Share: '0', Assure: '0', Open: 'no',
+    const r = await player.client.method('mc.trade.buy.buyLottery', 'POST', Object.fromEntries(Object.entries({
+      ...clientBlock(), access_token: player.token, WagerID: id, LotteryNo: onSale[code], Multiple: '1', Share: '0', Assure: '0', Open: 'no',
       ...(code === 'SSQ' ? { mcver: '112' } : {}), Manner: '0', ...partner(), ...params,
     }).filter(([, v]) => v !== undefined)) as Params);
     expect(r.json).toEqual({ code: codeNo, code_str: text });
@@ -306,7 +298,7 @@ describe('the copy bet', () => {
   });
 
   it('copies a seeded plan of the demo player', async () => {
-    const seeded = (await client.read('state')).plans.find((p: { lotteryType: string }) => p.lotteryType === 'P5');
+    const seeded = (await player.client.read('state')).plans.find((p: { lotteryType: string }) => p.lotteryType === 'P5');
     const full = await plan(seeded.projectId);
     expect((await buyLottery('P5', full.wagerId, { Manner: '20' })).json.code).toBe(0);
   });

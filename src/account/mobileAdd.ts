@@ -3,16 +3,12 @@
 
 import '../resources/css/account.css';
 import '../resources/css/mobile.css';
-import { clock } from '../platform/clock';
-import { ScreenController } from '../platform/controller';
-import { h, onTap, setText, showEl } from '../platform/dom';
-import { tip } from '../platform/msgbox';
+import { h, onTap, showEl } from '../platform/dom';
 import { openPanel, type PanelHandle } from '../platform/sheet';
 import { isRecord } from '../platform/values';
-import { screenFrame } from '../platform/viewport';
 import { callVornu, plain } from '../shell/api';
 import { ctl, type AddMobileApi } from '../shell/registry';
-import { bindFields, EMPTY_CODE, errorLine, FORWARD_DELAY_MS, inputLine, reloadUserInfo, SmsCode } from './mobileForm';
+import { EMPTY_CODE, inputLine, SmsFormController } from './mobileForm';
 import { isMobile, smsCodeIn } from './mobileRules';
 
 const P = 'AddMobile';
@@ -33,7 +29,7 @@ export const HINT_LINES = [
   '4、尝试手机重启后重新获取；',
 ] as const;
 
-export class AddMobileController extends ScreenController implements AddMobileApi {
+export class AddMobileController extends SmsFormController implements AddMobileApi {
   readonly cardId = 'user_addmobile';
   readonly widget = 'addmobile';
   override readonly idPrefix = P;
@@ -42,22 +38,14 @@ export class AddMobileController extends ScreenController implements AddMobileAp
   /** The opener's continuation, with the verified number. */
   override goForward: Forward = noForward;
 
-  readonly sms = new SmsCode(() => this.el<HTMLButtonElement>('codeBtn'));
   tipPicker: PanelHandle | null = null;
 
   /** Set by the `code` -2 answer, for the life of the card. */
   private submitDisabled = false;
-  private submitting = false;
 
   override setData(kind?: number | string): void {
     this.show();
     if (String(kind) === '1') showEl(this.el('note'));
-  }
-
-  override show(): void {
-    super.show();
-    // A countdown of the live card runs on; a new card starts with the button red.
-    this.sms.render();
   }
 
   getAuthCode(): void {
@@ -101,13 +89,7 @@ export class AddMobileController extends ScreenController implements AddMobileAp
 
   /** The number sent is the one verified, whatever the field holds by the answer. */
   private verified(mobile: string): void {
-    reloadUserInfo();
-    tip(VERIFIED_TIP);
-    const forward = this.goForward;
-    // What a verification leads to runs once: a later open without an opener must not replay it.
-    this.goForward = noForward;
-    this.destroy();
-    clock.setTimeout(() => forward(mobile), FORWARD_DELAY_MS);
+    this.forwardOnce(VERIFIED_TIP, mobile, noForward);
   }
 
   /** The SMS auto-fill: only the add-mobile card's code field, only a single code. */
@@ -136,9 +118,8 @@ export class AddMobileController extends ScreenController implements AddMobileAp
   }
 
   override resetDefault(): void {
-    this.sms.reset();
+    super.resetDefault();
     this.submitDisabled = false;
-    this.submitting = false;
   }
 
   override destroy(): void {
@@ -148,10 +129,7 @@ export class AddMobileController extends ScreenController implements AddMobileAp
   }
 
   override initEvent(): void {
-    bindFields(this.card());
-    onTap(this.el('back'), () => this.goBack());
-    onTap(this.el('codeBtn'), () => this.getAuthCode());
-    onTap(this.el('submit'), () => this.nextStep());
+    super.initEvent();
     onTap(this.el('tipLink'), () => this.showTip());
   }
 
@@ -160,14 +138,6 @@ export class AddMobileController extends ScreenController implements AddMobileAp
     const b = this.el('submit');
     b?.classList.add('userMainBtnOff');
     b?.setAttribute('aria-disabled', 'true');
-  }
-
-  private value(name: string): string {
-    return this.el<HTMLInputElement>(name)?.value ?? '';
-  }
-
-  private showError(message: string): void {
-    setText(this.el('errorTips'), message);
   }
 
   private hintPanel(root: HTMLElement): PanelHandle {
@@ -186,24 +156,18 @@ export class AddMobileController extends ScreenController implements AddMobileAp
   }
 
   protected view(): HTMLElement {
-    const f = screenFrame({ title: '手机认证', scroll: true });
-    f.back.id = P + '_back';
-    f.root.classList.add('userBoxbg');
     const tipLink = h('a', { id: P + '_tipLink', cls: 'mobileTipLink', text: '收不到验证码？', attrs: { role: 'button' } });
     tipLink.hidden = true;
     const note = h('div', { id: P + '_note', cls: 'mobileNote', text: STORE_NOTE });
     note.hidden = true;
-    f.body.append(
-      h('div', { cls: 'userForm' }, [
-        errorLine(P + '_errorTips'),
-        inputLine({ id: P + '_mobile', type: 'tel', placeholder: '请填写您的手机号', autocomplete: 'tel', codeButtonId: P + '_codeBtn' }),
-        inputLine({ id: P + '_code', type: 'text', placeholder: '请填写短信验证码', autocomplete: 'one-time-code', clearId: P + '_clearCode' }),
-        h('button', { id: P + '_submit', cls: 'userMainBtn', text: '提交', attrs: { type: 'button' } }),
-        h('div', { cls: 'userLinkLine' }, [tipLink]),
-        note,
-      ]),
-    );
-    this.tipPicker = this.hintPanel(f.root);
-    return f.root;
+    const root = this.formCard('手机认证', [
+      inputLine({ id: P + '_mobile', type: 'tel', placeholder: '请填写您的手机号', autocomplete: 'tel', codeButtonId: P + '_codeBtn' }),
+      inputLine({ id: P + '_code', type: 'text', placeholder: '请填写短信验证码', autocomplete: 'one-time-code', clearId: P + '_clearCode' }),
+      this.submitButton('提交'),
+      h('div', { cls: 'userLinkLine' }, [tipLink]),
+      note,
+    ]);
+    this.tipPicker = this.hintPanel(root);
+    return root;
   }
 }

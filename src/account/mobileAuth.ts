@@ -7,6 +7,7 @@ import { h, onTap, setText } from '../platform/dom';
 import { screenFrame } from '../platform/viewport';
 import { ctl, type MobileAuthApi } from '../shell/registry';
 import { icon } from '../resources/icons';
+import { openModify } from './mobileForm';
 import { toAccountCentre } from './mobileModify';
 
 const P = 'MobileAuth';
@@ -25,14 +26,7 @@ export class MobileAuthController extends ScreenController implements MobileAuth
 
   /** A change from here ends on the account centre, whatever an earlier opener of the change asked. */
   gotoEdit(): void {
-    const modify = ctl('ModifyMobileController');
-    if (!modify) return;
-    modify.goBack = () => {
-      this.show();
-      modify.destroy();
-    };
-    modify.goForward = toAccountCentre;
-    modify.show();
+    openModify(this, toAccountCentre);
   }
 
   override initEvent(): void {

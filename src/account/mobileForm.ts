@@ -1,9 +1,12 @@
 // What the mobile screens share: their input lines with clear icons and focus mark, the error
-// line, and the SMS code button with its countdown.
+// line, the SMS code button with its countdown, and the way to the number change.
 
 import { clock } from '../platform/clock';
-import { byClass, h, on, onTap, showEl } from '../platform/dom';
+import { ScreenController } from '../platform/controller';
+import { byClass, h, on, onTap, setText, showEl, type Child } from '../platform/dom';
+import { tip } from '../platform/msgbox';
 import { isRecord } from '../platform/values';
+import { screenFrame } from '../platform/viewport';
 import { callMethod, plain } from '../shell/api';
 import { ctl } from '../shell/registry';
 import { countdownLength, DEFAULT_LEFT_TIME } from './mobileRules';
@@ -154,4 +157,86 @@ export class SmsCode {
     this.requesting = false;
     this.life++;
   }
+}
+
+/**
+ * The screens with an SMS code (add, change, re-verification): the code button and its countdown,
+ * one submission at a time, the error line, and the taps of back, the code button and the submit.
+ */
+export abstract class SmsFormController extends ScreenController {
+  /** The opener's continuation, with the number. */
+  override goForward: (mobile?: string) => void = () => {};
+  readonly sms = new SmsCode(() => this.el<HTMLButtonElement>('codeBtn'));
+  /** True while a submission is out. */
+  protected submitting = false;
+
+  /** The code button's tap. */
+  abstract getAuthCode(): void;
+  /** The submit button's tap. */
+  abstract nextStep(): void;
+
+  override show(): void {
+    super.show();
+    // A countdown of the live card runs on; a new card starts with the button red.
+    this.sms.render();
+  }
+
+  override resetDefault(): void {
+    this.sms.reset();
+    this.submitting = false;
+  }
+
+  override initEvent(): void {
+    bindFields(this.card());
+    onTap(this.el('back'), () => this.goBack());
+    onTap(this.el('codeBtn'), () => this.getAuthCode());
+    onTap(this.el('submit'), () => this.nextStep());
+  }
+
+  protected value(name: string): string {
+    return this.el<HTMLInputElement>(name)?.value ?? '';
+  }
+
+  protected showError(message: string): void {
+    setText(this.el('errorTips'), message);
+  }
+
+  /**
+   * A number verified or changed: the player's info is read again, the tip shows and the card goes;
+   * the opener's continuation runs after a moment with the number, once, and `unset` takes its place,
+   * so a later open without an opener does not replay it.
+   */
+  protected forwardOnce(text: string, mobile: string, unset: (mobile?: string) => void): void {
+    reloadUserInfo();
+    tip(text);
+    const forward = this.goForward;
+    this.goForward = unset;
+    this.destroy();
+    clock.setTimeout(() => forward(mobile), FORWARD_DELAY_MS);
+  }
+
+  /** The card: the title bar, and the form with the error line above the given lines. */
+  protected formCard(title: string, lines: Child[]): HTMLElement {
+    const f = screenFrame({ title, scroll: true });
+    f.back.id = this.idPrefix + '_back';
+    f.root.classList.add('userBoxbg');
+    f.body.append(h('div', { cls: 'userForm' }, [errorLine(this.idPrefix + '_errorTips'), ...lines]));
+    return f.root;
+  }
+
+  protected submitButton(text: string): HTMLElement {
+    return h('button', { id: this.idPrefix + '_submit', cls: 'userMainBtn', text, attrs: { type: 'button' } });
+  }
+}
+
+/** Opens the number change over a screen: its way back returns to that screen, its forward is the opener's. */
+export function openModify(from: { show(): void }, forward: (mobile?: string) => void): void {
+  const modify = ctl('ModifyMobileController');
+  if (!modify) return;
+  modify.goBack = () => {
+    from.show();
+    modify.destroy();
+  };
+  modify.goForward = forward;
+  modify.show();
 }

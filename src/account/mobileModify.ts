@@ -2,14 +2,9 @@
 
 import '../resources/css/account.css';
 import '../resources/css/mobile.css';
-import { clock } from '../platform/clock';
-import { ScreenController } from '../platform/controller';
-import { h, onTap, setText } from '../platform/dom';
-import { tip } from '../platform/msgbox';
-import { screenFrame } from '../platform/viewport';
 import { actionStatus, callVornu } from '../shell/api';
 import { ctl, type ModifyMobileApi } from '../shell/registry';
-import { bindFields, EMPTY_CODE, errorLine, FORWARD_DELAY_MS, inputLine, reloadUserInfo, SmsCode } from './mobileForm';
+import { EMPTY_CODE, inputLine, SmsFormController } from './mobileForm';
 import { isMobile } from './mobileRules';
 
 const P = 'ModifyMobile';
@@ -31,7 +26,7 @@ export const toAccountCentre: Forward = () => {
   account.getData();
 };
 
-export class ModifyMobileController extends ScreenController implements ModifyMobileApi {
+export class ModifyMobileController extends SmsFormController implements ModifyMobileApi {
   readonly cardId = 'user_modifymobile';
   readonly widget = 'modifymobile';
   override readonly idPrefix = P;
@@ -39,14 +34,6 @@ export class ModifyMobileController extends ScreenController implements ModifyMo
 
   /** The opener's continuation, with the new number. */
   override goForward: Forward = toAccountCentre;
-
-  readonly sms = new SmsCode(() => this.el<HTMLButtonElement>('codeBtn'));
-  private submitting = false;
-
-  override show(): void {
-    super.show();
-    this.sms.render();
-  }
 
   getAuthCode(): void {
     const mobile = this.value('newMobile');
@@ -79,49 +66,16 @@ export class ModifyMobileController extends ScreenController implements ModifyMo
       if (!alive()) return;
       this.submitting = false;
       if (!actionStatus(r).ok) return;
-      reloadUserInfo();
-      tip(CHANGED_TIP);
-      const forward = this.goForward;
-      // An opener's continuation runs once; a later open without one ends on the account centre.
-      this.goForward = toAccountCentre;
-      this.destroy();
-      clock.setTimeout(() => forward(mobile), FORWARD_DELAY_MS);
+      this.forwardOnce(CHANGED_TIP, mobile, toAccountCentre);
     });
   }
 
-  override resetDefault(): void {
-    this.sms.reset();
-    this.submitting = false;
-  }
-
-  override initEvent(): void {
-    bindFields(this.card());
-    onTap(this.el('back'), () => this.goBack());
-    onTap(this.el('codeBtn'), () => this.getAuthCode());
-    onTap(this.el('submit'), () => this.nextStep());
-  }
-
-  private value(name: string): string {
-    return this.el<HTMLInputElement>(name)?.value ?? '';
-  }
-
-  private showError(message: string): void {
-    setText(this.el('errorTips'), message);
-  }
-
   protected view(): HTMLElement {
-    const f = screenFrame({ title: '修改手机号', scroll: true });
-    f.back.id = P + '_back';
-    f.root.classList.add('userBoxbg');
-    f.body.append(
-      h('div', { cls: 'userForm' }, [
-        errorLine(P + '_errorTips'),
-        inputLine({ id: P + '_oldMobile', type: 'tel', placeholder: '请输入旧手机号码', autocomplete: 'tel', clearId: P + '_clearOld' }),
-        inputLine({ id: P + '_newMobile', type: 'tel', placeholder: '请输入新手机号码', codeButtonId: P + '_codeBtn' }),
-        inputLine({ id: P + '_code', type: 'text', placeholder: '请填写短信验证码', autocomplete: 'one-time-code', clearId: P + '_clearCode' }),
-        h('button', { id: P + '_submit', cls: 'userMainBtn', text: '提交', attrs: { type: 'button' } }),
-      ]),
-    );
-    return f.root;
+    return this.formCard('修改手机号', [
+      inputLine({ id: P + '_oldMobile', type: 'tel', placeholder: '请输入旧手机号码', autocomplete: 'tel', clearId: P + '_clearOld' }),
+      inputLine({ id: P + '_newMobile', type: 'tel', placeholder: '请输入新手机号码', codeButtonId: P + '_codeBtn' }),
+      inputLine({ id: P + '_code', type: 'text', placeholder: '请填写短信验证码', autocomplete: 'one-time-code', clearId: P + '_clearCode' }),
+      this.submitButton('提交'),
+    ]);
   }
 }

@@ -2,14 +2,12 @@
 
 import '../resources/css/account.css';
 import '../resources/css/mobile.css';
-import { ScreenController } from '../platform/controller';
 import { h, onTap, setText } from '../platform/dom';
 import { tip } from '../platform/msgbox';
 import { textOf } from '../platform/values';
-import { screenFrame } from '../platform/viewport';
 import { actionStatus, callVornu } from '../shell/api';
-import { ctl, type MobileReAuthApi } from '../shell/registry';
-import { bindFields, EMPTY_CODE, errorLine, inputLine, SmsCode } from './mobileForm';
+import type { MobileReAuthApi } from '../shell/registry';
+import { EMPTY_CODE, inputLine, openModify, SmsFormController } from './mobileForm';
 import { toAccountCentre } from './mobileModify';
 import { maskMobile } from './mobileRules';
 
@@ -18,7 +16,7 @@ export const REVERIFIED_TIP = '验证成功';
 
 const noForward = (): void => {};
 
-export class MobileReAuthController extends ScreenController implements MobileReAuthApi {
+export class MobileReAuthController extends SmsFormController implements MobileReAuthApi {
   readonly cardId = 'user_mobilereauth';
   readonly widget = 'mobilereauth';
   override readonly idPrefix = P;
@@ -28,18 +26,11 @@ export class MobileReAuthController extends ScreenController implements MobileRe
   override goForward = noForward;
 
   curMobile = '';
-  readonly sms = new SmsCode(() => this.el<HTMLButtonElement>('codeBtn'));
-  private submitting = false;
 
   override setData(mobile: string): void {
     this.show();
     this.curMobile = textOf(mobile);
     setText(this.el('mobile'), maskMobile(this.curMobile));
-  }
-
-  override show(): void {
-    super.show();
-    this.sms.render();
   }
 
   /** The number on record is sent as it is; the store service judges it. */
@@ -51,7 +42,7 @@ export class MobileReAuthController extends ScreenController implements MobileRe
 
   /** The number on record goes as the old and the new number. */
   nextStep(): void {
-    const code = this.el<HTMLInputElement>('code')?.value ?? '';
+    const code = this.value('code');
     if (code === '') {
       this.showError(EMPTY_CODE);
       return;
@@ -72,16 +63,9 @@ export class MobileReAuthController extends ScreenController implements MobileRe
 
   /** A change of the number from here confirms it too: it leads where a re-verification leads. */
   gotoEdit(): void {
-    const modify = ctl('ModifyMobileController');
-    if (!modify) return;
-    modify.goBack = () => {
-      this.show();
-      modify.destroy();
-    };
     const alive = this.alive();
     // A change made after this card is gone (an open by the route) ends as any other change.
-    modify.goForward = (mobile: string) => (alive() ? this.done() : toAccountCentre(mobile));
-    modify.show();
+    openModify(this, (mobile) => (alive() ? this.done() : toAccountCentre(mobile)));
   }
 
   private done(): void {
@@ -92,36 +76,17 @@ export class MobileReAuthController extends ScreenController implements MobileRe
     forward();
   }
 
-  override resetDefault(): void {
-    this.sms.reset();
-    this.submitting = false;
-  }
-
   override initEvent(): void {
-    bindFields(this.card());
-    onTap(this.el('back'), () => this.goBack());
-    onTap(this.el('codeBtn'), () => this.getAuthCode());
-    onTap(this.el('submit'), () => this.nextStep());
+    super.initEvent();
     onTap(this.el('edit'), () => this.gotoEdit());
   }
 
-  private showError(message: string): void {
-    setText(this.el('errorTips'), message);
-  }
-
   protected view(): HTMLElement {
-    const f = screenFrame({ title: '手机号验证', scroll: true });
-    f.back.id = P + '_back';
-    f.root.classList.add('userBoxbg');
-    f.body.append(
-      h('div', { cls: 'userForm' }, [
-        errorLine(P + '_errorTips'),
-        h('div', { cls: 'mobileReAuthLine' }, ['为方便出票，请验证您的手机号码：', h('span', { id: P + '_mobile', cls: 'mobileNumber' })]),
-        inputLine({ id: P + '_code', type: 'tel', placeholder: '请填写短信验证码', autocomplete: 'one-time-code', codeButtonId: P + '_codeBtn' }),
-        h('div', { cls: 'userLinkLine' }, [h('a', { id: P + '_edit', cls: 'mobileEditLink', text: '修改手机号>>', attrs: { role: 'button' } })]),
-        h('button', { id: P + '_submit', cls: 'userMainBtn', text: '确认', attrs: { type: 'button' } }),
-      ]),
-    );
-    return f.root;
+    return this.formCard('手机号验证', [
+      h('div', { cls: 'mobileReAuthLine' }, ['为方便出票，请验证您的手机号码：', h('span', { id: P + '_mobile', cls: 'mobileNumber' })]),
+      inputLine({ id: P + '_code', type: 'tel', placeholder: '请填写短信验证码', autocomplete: 'one-time-code', codeButtonId: P + '_codeBtn' }),
+      h('div', { cls: 'userLinkLine' }, [h('a', { id: P + '_edit', cls: 'mobileEditLink', text: '修改手机号>>', attrs: { role: 'button' } })]),
+      this.submitButton('确认'),
+    ]);
   }
 }

@@ -5,14 +5,13 @@ import '../resources/css/wallet.css';
 import { clock } from '../platform/clock';
 import { ScreenController } from '../platform/controller';
 import { h, onTap, replaceChildren } from '../platform/dom';
-import { alertBox } from '../platform/msgbox';
 import { attachPullRefresh, type PullRefresh } from '../platform/pullrefresh';
 import { openPanel, type PanelHandle } from '../platform/sheet';
 import { screenFrame } from '../platform/viewport';
 import { isRecord, textOf } from '../platform/values';
 import { callVornu, isOk } from '../shell/api';
 import { ctl, type MyWalletApi } from '../shell/registry';
-import { BUSY_TEXT, setPayAccount } from './walletManager';
+import { accountSaved, setPayAccount } from './walletManager';
 
 const P = 'MyWallet';
 export const USER_INFO = '/vornu/user/info/';
@@ -136,15 +135,7 @@ export class MyWalletController extends ScreenController implements MyWalletApi 
   deleteWallet(kind: string): void {
     const alive = this.alive();
     void setPayAccount(kind, '').then((r) => {
-      if (!alive()) return;
-      if (!r.ok) {
-        alertBox('', BUSY_TEXT);
-        return;
-      }
-      if (!isOk(r.data)) {
-        alertBox('', typeof r.data?.code_str === 'string' && r.data.code_str ? r.data.code_str : BUSY_TEXT);
-        return;
-      }
+      if (!alive() || !accountSaved(r)) return;
       if (this.infoData) {
         this.infoData[kind === 'weixin' ? 'weixin' : 'alipay'] = '';
         this.setData(this.infoData);

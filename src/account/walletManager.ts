@@ -7,7 +7,7 @@ import { ScreenController } from '../platform/controller';
 import { h, onTap, replaceChildren, setText } from '../platform/dom';
 import { alertBox, tip } from '../platform/msgbox';
 import { screenFrame } from '../platform/viewport';
-import { callVornu, isOk } from '../shell/api';
+import { callVornu, isOk, type ApiResult } from '../shell/api';
 import type { MyWalletManagerApi, WalletForward } from '../shell/registry';
 
 const P = 'MyWalletManager';
@@ -17,6 +17,19 @@ export const BUSY_TEXT = '服务器繁忙，请重试';
 /** Sets one prize account ("" deletes it); every answer is a value. */
 export function setPayAccount(type: string, name: string) {
   return callVornu(SET_PAY_ACCOUNT, { params: { type, name }, add: { token: true, version: 'both', partner: 'channelid' } });
+}
+
+/** True for a saved account; a refusal alerts the server's text, a failed request (or a refusal without text) that the server is busy. */
+export function accountSaved(r: ApiResult): boolean {
+  if (!r.ok) {
+    alertBox('', BUSY_TEXT);
+    return false;
+  }
+  if (!isOk(r.data)) {
+    alertBox('', typeof r.data?.code_str === 'string' && r.data.code_str ? r.data.code_str : BUSY_TEXT);
+    return false;
+  }
+  return true;
 }
 
 export class MyWalletManagerController extends ScreenController implements MyWalletManagerApi {
@@ -71,15 +84,7 @@ export class MyWalletManagerController extends ScreenController implements MyWal
     this.saving = true;
     void setPayAccount(kind, text).then((r) => {
       this.saving = false;
-      if (!alive()) return;
-      if (!r.ok) {
-        alertBox('', BUSY_TEXT);
-        return;
-      }
-      if (!isOk(r.data)) {
-        alertBox('', typeof r.data?.code_str === 'string' && r.data.code_str ? r.data.code_str : BUSY_TEXT);
-        return;
-      }
+      if (!alive() || !accountSaved(r)) return;
       tip(old === '' ? '添加成功' : '修改成功');
       // The opener's screen is active before the editor goes.
       this.goForword(old, kind, text);

@@ -2,6 +2,7 @@
 
 import type { LotteryCode } from '../shell/config';
 import { homeCard } from '../shell/navigator';
+import type { ConfirmPageName, PickingPageName } from '../shell/registry';
 
 /** The members a tile runs; a tile's element id is the card's prefix, "_" and the member. */
 export type TileMember =
@@ -33,20 +34,13 @@ export interface KillTile {
   twoDigit: boolean;
 }
 
-export type PickingPage = 'SSQPageController' | 'SuperLottoPageController' | 'P33DPageController' | 'P5PageController' | 'P7PageController';
-export type ConfirmPage =
-  | 'SSQconfirmpageController'
-  | 'SuperLottoconfirmpageController'
-  | 'P33DconfirmpageController'
-  | 'P5confirmpageController'
-  | 'P7confirmpageController';
 
 export interface BetBar {
   /** The member (and element-id suffix) of the bar. */
   member: string;
   text: string;
-  page: PickingPage;
-  confirm: ConfirmPage;
+  page: PickingPageName;
+  confirm: ConfirmPageName;
   /** P3 and 3D share one picking page, told which lottery to show. */
   p33d?: { LotteryType: 'P3' | '3D'; LotteryTypeStr: string };
 }

@@ -1,25 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { global, register } from '../shell/registry';
-import { useStand, until, type Stand } from '../../testkit/stand';
-import { bootSubmit, DLT_NOW, SSQ_NOW, type SubmitFrame } from '../../testkit/submit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { global, register, type ConfirmPageName } from '../shell/registry';
+import { until, type Stand } from '../../testkit/stand';
+import { DLT_NOW, SSQ_NOW, useSubmit, type SubmitFrame } from '../../testkit/submit';
 import { ConfirmPageController } from './confirmPage';
-import { confirmSpec, type ConfirmName } from './confirmPages';
+import { confirmSpec } from './confirmPages';
 
 let stand: Stand;
 let f: SubmitFrame;
-useStand((s) => (stand = s));
-beforeEach(async () => {
-  f = await bootSubmit(stand);
+useSubmit((s, frame) => {
+  stand = s;
+  f = frame;
 });
-afterEach(async () => {
+afterEach(() => {
   delete window.jsBridge;
-  expect(await stand.violations(), 'requests that break the wire rules').toEqual([]);
 });
 
 const LOOKUP = '/vornu/user/lotterystore/';
 
 /** A confirm page holding a settled plan, as "提交彩店" leaves it before the hand-off. */
-function pageWithPlan(name: ConfirmName, pid: string, jinE: number, type?: { LotteryType: string; LotteryTypeStr: string }): ConfirmPageController {
+function pageWithPlan(name: ConfirmPageName, pid: string, jinE: number, type?: { LotteryType: string; LotteryTypeStr: string }): ConfirmPageController {
   const page = new ConfirmPageController(confirmSpec(name));
   register(name, page);
   page.show();
@@ -28,7 +27,7 @@ function pageWithPlan(name: ConfirmName, pid: string, jinE: number, type?: { Lot
 }
 
 describe('the confirm pages start the hand-off', () => {
-  it.each<[ConfirmName, string, string, number, string, { LotteryType: string; LotteryTypeStr: string } | undefined]>([
+  it.each<[ConfirmPageName, string, string, number, string, { LotteryType: string; LotteryTypeStr: string } | undefined]>([
     ['SSQconfirmpageController', SSQ_NOW, 'SSQ', 2, '双色球', undefined],
     ['SuperLottoconfirmpageController', DLT_NOW, 'SuperLotto', 2, '千万大乐透', undefined],
     ['P33DconfirmpageController', '8800011', '3D', 2, '3D', { LotteryType: '3D', LotteryTypeStr: '3D' }],

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMasked } from '../platform/msgbox';
-import { ctl, register } from '../shell/registry';
+import { ctl, register, type ConfirmPageName } from '../shell/registry';
 import type { BallPick, DigitPick } from '../shell/picks';
 import { clientBlock } from '../../server/testing';
 import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
 import { ConfirmPageController } from './confirmPage';
-import { CONFIRM_SPECS, type ConfirmName } from './confirmPages';
+import { CONFIRM_SPECS } from './confirmPages';
 import { ballPick, directPick, FakePickingPage, FakePlanScreen, groupPick, type Sale } from './testPicks';
 
 let stand: Stand;
 let f: AccountFrame;
 let sale: Record<string, Sale>;
-let pages: Record<ConfirmName, ConfirmPageController>;
+let pages: Record<ConfirmPageName, ConfirmPageController>;
 let picking: Record<string, FakePickingPage>;
 let planScreen: FakePlanScreen;
 useStand((s) => (stand = s));
@@ -116,7 +116,7 @@ const range = (from: number, to: number, pad = 2) => Array.from({ length: to - f
 
 describe('bets and amounts against every single bet written out', () => {
   interface Line { pick: BallPick | DigitPick; bets: string[] }
-  const cases: [string, ConfirmName, () => Line[], number, boolean, number][] = [
+  const cases: [string, ConfirmPageName, () => Line[], number, boolean, number][] = [
     ['SSQ plain and banker lines', 'SSQconfirmpageController', () => {
       const a = ballPick('SSQ', sale.SSQ, { red: range(1, 8), blue: ['03', '09'] });
       const b = ballPick('SSQ', sale.SSQ, { redDan: ['04', '17'], red: ['01', '09', '12', '20', '25', '33'], blue: ['01', '02', '16'] });
@@ -482,7 +482,7 @@ describe('plans', () => {
     expect([homes.P3.mock.calls.length, homes['3D'].mock.calls]).toEqual([0, [[true]]]);
   });
 
-  const reuse: [string, ConfirmName, (page: ConfirmPageController) => Promise<void> | void, boolean][] = [
+  const reuse: [string, ConfirmPageName, (page: ConfirmPageController) => Promise<void> | void, boolean][] = [
     ['nothing changed', 'P33DconfirmpageController', () => {}, true],
     ['only a bet count (not compared)', 'P33DconfirmpageController', (page) => {
       (page.WagerStore[0].Common as { wc: number }).wc = 9;

@@ -16,9 +16,9 @@ import { BallList, type BallListRecord } from '../shell/models';
 import { getAddGoBackNum } from '../shell/navigator';
 import type { BallPick, DigitPick, WagerEntry } from '../shell/picks';
 import {
-  ctl, global, withCtl, type BallPageApi, type ConfirmPageApi, type HandoffCaller, type HandoffRecord, type P33DPageApi, type PickingPageApi,
+  ctl, global, withCtl, type BallPageApi, type ConfirmPageApi, type ConfirmPageName, type HandoffCaller, type HandoffRecord, type P33DPageApi, type PickingPageApi,
 } from '../shell/registry';
-import { BUSY_TEXT, HELP_PAGE, SALE_PAUSED, type ConfirmName, type ConfirmSpec } from './confirmPages';
+import { BUSY_TEXT, HELP_PAGE, SALE_PAUSED, type ConfirmSpec } from './confirmPages';
 import { betRow, buildConfirmView, DEL_CLS, keypadFooter, keypadMiddle } from './confirmPage.view';
 import { closeRefusal } from './keypad';
 import { KeypadSheet } from './keypadSheet';
@@ -32,7 +32,7 @@ type Pick = BallPick | DigitPick;
 type Order = Omit<OrderRecord, 'pid'>;
 
 /** The lottery's name on the store screens; the P3/3D page hands on the one of its pick. */
-const STORE_NAMES: Partial<Record<ConfirmName, string>> = {
+const STORE_NAMES: Partial<Record<ConfirmPageName, string>> = {
   SSQconfirmpageController: '双色球',
   SuperLottoconfirmpageController: '千万大乐透',
   P5confirmpageController: '排列5',

@@ -107,7 +107,10 @@ function digitNumbers(r: BallListRecord): Child[] {
   const balls = (digits: string[]) => digits.map((d) => ball(d, 'red'));
   if (r.wagerType !== 'C') {
     const positions = r.betStr.split('|').map((pos) => pos.split(' ').filter((d) => d !== ''));
-    return positions.flatMap((digits, i) => [...(i ? [h('span', { cls: 'confirmSep', text: ' | ' })] : []), ...balls(digits)]);
+    return positions.flatMap((digits, i) => [
+      ...(i ? [h('span', { cls: 'confirmSep', text: ' | ' })] : []),
+      h('span', { cls: 'confirmPos' }, balls(digits)),
+    ]);
   }
   const { dan, tuo } = zoneParts(r.betStr);
   return dan.length ? [BANKERS, ...balls(dan), ']', ...balls(tuo)] : balls(tuo);

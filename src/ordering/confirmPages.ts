@@ -1,20 +1,10 @@
 // What the five confirm pages differ in; the one confirm page reads everything else from here.
 
+import type { ConfirmPageName, HomeName, PickingPageName } from '../shell/registry';
 import type { Family } from './wager';
 
-export type ConfirmName =
-  | 'SSQconfirmpageController'
-  | 'SuperLottoconfirmpageController'
-  | 'P33DconfirmpageController'
-  | 'P5confirmpageController'
-  | 'P7confirmpageController';
-
-export type PickingName = 'SSQPageController' | 'SuperLottoPageController' | 'P33DPageController' | 'P5PageController' | 'P7PageController';
-
-export type HomeName = 'SSQHomeController' | 'SuperLottoHomeController' | 'P3HomeController' | 'D3HomeController' | 'P5HomeController' | 'P7HomeController';
-
 export interface ConfirmSpec {
-  controller: ConfirmName;
+  controller: ConfirmPageName;
   cardId: string;
   widget: string;
   /** Prefix of the element ids, without the underscore (`SSQconfirmpage`). */
@@ -24,7 +14,7 @@ export interface ConfirmSpec {
   family: Family;
   /** The lottery code sent (ball pages); the digit pages send the code of their latest pick. */
   code: string;
-  picking: PickingName;
+  picking: PickingPageName;
   /** The name of "继续添加" on this page (`goBackSSQ`). */
   continueName: string;
   /** Empty selection "继续添加" hands the picking page: zones (ball) or positions (digit). */
@@ -94,7 +84,7 @@ export const CONFIRM_SPECS: readonly ConfirmSpec[] = [
   },
 ];
 
-export function confirmSpec(name: ConfirmName): ConfirmSpec {
+export function confirmSpec(name: ConfirmPageName): ConfirmSpec {
   return CONFIRM_SPECS.find((s) => s.controller === name)!;
 }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BallPick, DigitPick } from '../shell/picks';
 import { doubleEncoded } from '../platform/http';
+import { parseWagerStore } from '../../server/world/wager';
+import type { LotteryCode } from '../../server/world/games';
+import { ballPick, directPick, groupPick } from './testPicks';
 import {
   ballEntry, ballWagerText, checkOrder, createWagerStore, digitEntry, nextEntryId, orderManner, placeEntry, sameOrder,
   wagerStoreJson, type BetEntry, type OrderRecord,
@@ -122,5 +125,58 @@ describe('order checks', () => {
     ['save', 'digit', f(1, 0), ''],
   ] as const)('%s on %s %j: %j', (mode, family, figures, message) => {
     expect(checkOrder(mode, family, figures)).toBe(message);
+  });
+});
+
+describe('random lines of every play through the trading server\'s own reader', () => {
+  // Seeded, so a failing selection comes back on the next run.
+  let seed = 20261229;
+  const rand = (lo: number, hi: number) => lo + ((seed = (seed * 1103515245 + 12345) % 2147483648) % (hi - lo + 1));
+  const choose = (pool: readonly string[], k: number): string[] => {
+    const left = [...pool];
+    return Array.from({ length: k }, () => left.splice(rand(0, left.length - 1), 1)[0]);
+  };
+  const nums = (from: number, to: number, pad: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i).padStart(pad, '0'));
+  const DIGITS = nums(0, 9, 1);
+  const sale = { issue: '2026156', saleEnd: '2026-12-29 20:00:00' };
+
+  /** A zone: bankers and other numbers drawn apart, at least `least` numbers when it has bankers, `size` without. */
+  const zone = (pool: string[], maxDan: number, size: number, least: number, most: number) => {
+    const d = rand(0, maxDan);
+    const picked = choose(pool, rand(d ? least : size, most));
+    return { dan: picked.slice(0, d), tuo: picked.slice(d) };
+  };
+
+  const plays: [string, LotteryCode, () => BetEntry][] = [
+    ['SSQ', 'SSQ', () => {
+      const red = zone(nums(1, 33, 2), 5, 6, 7, 10);
+      const blue = zone(nums(1, 16, 2), 0, 1, 1, 4);
+      return ballEntry(ballPick('SSQ', sale, { redDan: red.dan, red: red.tuo, blue: blue.tuo }), '1');
+    }],
+    ['SuperLotto', 'SuperLotto', () => {
+      const red = zone(nums(1, 35, 2), 4, 5, 6, 9);
+      const blue = zone(nums(1, 12, 2), 1, 2, 3, 5);
+      return ballEntry(ballPick('SuperLotto', sale, { redDan: red.dan, red: red.tuo, blueDan: blue.dan, blue: blue.tuo }), '1');
+    }],
+    ...(['P3', 'P5', 'P7'] as const).map((code): [string, LotteryCode, () => BetEntry] => [code + ' direct', code, () => {
+      const positions = Array.from({ length: code === 'P3' ? 3 : code === 'P5' ? 5 : 7 }, () => choose(DIGITS, rand(1, 4)));
+      return digitEntry(directPick(code, sale, positions), '1', 'P');
+    }]),
+    ...(['z3', 'z6'] as const).map((play): [string, LotteryCode, () => BetEntry] => ['3D ' + play, '3D', () => {
+      const g = zone(DIGITS, 2, play === 'z3' ? 2 : 3, play === 'z3' ? 2 : 3, 8);
+      return digitEntry(groupPick('3D', sale, play, g.tuo, g.dan), '1', 'C');
+    }]),
+  ];
+
+  it.each(plays)('%s', (_play, code, line) => {
+    const wrong: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      const entry = line();
+      const { WagerStore } = createWagerStore([entry]);
+      // What the server reads after its two decodings.
+      const read = parseWagerStore(code, decodeURIComponent(doubleEncoded(wagerStoreJson(WagerStore))));
+      if (!read.ok || read.value[0].wc !== Number(entry.wc)) wrong.push(JSON.stringify(WagerStore) + ': ' + JSON.stringify(read));
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The rules of the two ball lotteries: grids, tap cycle, count, checks and the wager form of a line.
 
 import { CalculateFn, type BankerPair } from '../shell/calculate';
-import type { ConfirmPageName, PickingPageName } from './pages';
+import type { ConfirmPageName, PickingPageName } from '../shell/registry';
 
 export type Zone = 'red' | 'blue';
 /** "0" not chosen, "1" chosen, "2" chosen as a banker. */

@@ -3,11 +3,11 @@ import { byIdIn, bootStand, click, until, useStand, type Stand } from '../../tes
 import { clock } from '../platform/clock';
 import { h } from '../platform/dom';
 import type { Frame } from '../test/harness';
-import { global, loadChunk, register, registerChunk, type ConfirmPageApi, type HomeApi, type ScreenApi } from '../shell/registry';
+import { global, loadChunk, register, registerChunk, type ConfirmPageApi, type HomeApi, type PickingPageName, type ScreenApi } from '../shell/registry';
 import { HomeController } from '../home/home';
 import { HOME_SPECS } from '../home/homeTable';
 import { applyPrizeList, getZ3z6Type, PickingPageController, POLL_MS, wallClockText } from './frame';
-import { PAGE_SPECS, SALE_PAUSED, type PageSpec, type PickingPageName } from './pages';
+import { PAGE_SPECS, SALE_PAUSED, type PageSpec } from './pages';
 
 // The poll reads the sale end as device local time; the stand-in's calendar is China time.
 process.env.TZ = 'Asia/Shanghai';
@@ -315,7 +315,9 @@ describe('the last-draws overlay', () => {
     ['组六', ['1', '2', '3']],
     ['组六', []],
   ])('%s for %j', (type, digits) => {
-    expect(getZ3z6Type(digits)).toBe(type);
+    const cell = page('P33DPageController', 'P3').getZ3z6TypeHtml(digits);
+    expect(cell.textContent).toBe(type);
+    expect(cell.className).toBe('pickChartType');
   });
 
   it.each([
@@ -365,8 +367,12 @@ describe('the trend link', () => {
     expect(() => p.loadtread()).not.toThrow();
   });
 
+  /** A chart screen that puts its own way back in place as it opens: the opener's must come after. */
+  const opening = <T extends { goBack: () => void }>(target: T) => vi.fn(() => void (target.goBack = () => {}));
+
   it('ball pages open the trend container; its way back shows the page and closes the container', async () => {
     const main = { goBack: () => {}, destroy: vi.fn(), show: vi.fn() };
+    main.show = opening(main);
     register('KillNumMainController', main);
     const p = page('SuperLottoPageController');
     await live(p);
@@ -379,6 +385,7 @@ describe('the trend link', () => {
 
   it('P5 opens the standalone chart and takes its selection back; P7 takes the container chart\'s', async () => {
     const chart = { goBack: () => {}, destroy: vi.fn(), setData: vi.fn(), selectedNumArr: [['1'], [], [], [], []] };
+    chart.setData = opening(chart);
     register('TrendChartController', chart);
     const p5 = page('P5PageController');
     await live(p5);
@@ -388,6 +395,7 @@ describe('the trend link', () => {
     expect(p5.imports).toEqual([[chart.selectedNumArr]]);
     expect(chart.destroy).toHaveBeenCalledTimes(1);
     const main = { goBack: () => {}, destroy: vi.fn(), show: vi.fn() };
+    main.show = opening(main);
     register('KillNumMainController', main);
     register('SSQTrendChartController', { selectedNumArr: [['7']] });
     const p7 = page('P7PageController');

@@ -359,18 +359,24 @@ export abstract class PickingPageController extends ScreenController {
         : h('span', { cls: 'pickChartNums' }, [h('small', { text: textOf(draw.desc) })]));
       const trial = listTexts(draw.tryResult);
       if (trial.length) cells.push(h('span', { cls: 'pickChartTrial' }, trial.map((n) => ball(n, 'grey'))));
-      cells.push(h('span', { cls: 'pickChartType', text: getZ3z6Type(digits) }));
+      cells.push(this.getZ3z6TypeHtml(digits));
     }
     return h('div', { cls: 'pickChartRow' }, cells);
   }
 
+  /** The group-type cell of a P3/3D draw. */
+  getZ3z6TypeHtml(digits: readonly string[]): HTMLElement {
+    return h('span', { cls: 'pickChartType', text: getZ3z6Type(digits) });
+  }
+
   private setChartTitle(withTrial: boolean, tit = this.el('chartTit')): void {
-    const names = ['期号', '开奖号码'];
+    // Each name takes the class of the cells below it, so that it stands over its column.
+    const names: [string, string][] = [['期号', 'pickChartIssue'], ['开奖号码', 'pickChartNums']];
     if (this.page.drawLine === 'p33d') {
-      if (withTrial) names.push('试机号');
-      names.push('组选类型');
+      if (withTrial) names.push(['试机号', 'pickChartTrial']);
+      names.push(['组选类型', 'pickChartType']);
     }
-    if (tit) replaceChildren(tit, names.map((n) => h('span', { text: n })));
+    if (tit) replaceChildren(tit, names.map(([text, cls]) => h('span', { cls, text })));
   }
 
   /** Opens or closes the overlay. */
@@ -401,21 +407,22 @@ export abstract class PickingPageController extends ScreenController {
     showEl(this.el('trend'), visible);
   }
 
-  /** "导入走势图>": the chart of the page's lottery, with its way back here. */
+  /** "导入走势图>": opens the chart of the page's lottery, then gives it its way back here. */
   loadtread(): void {
     if (this.page.trend === 'standalone') {
       const chart = ctl('TrendChartController');
       if (!chart) return;
+      chart.setData(this.LotteryType);
       chart.goBack = () => {
         this.show();
         this.editMyBetFromTrendChart((chart as unknown as { selectedNumArr?: unknown }).selectedNumArr);
         chart.destroy();
       };
-      chart.setData(this.LotteryType);
       return;
     }
     const main = ctl('KillNumMainController');
     if (!main) return;
+    main.show(true, this.LotteryType, 'trendchart');
     if (this.page.ball) {
       main.goBack = () => {
         this.show();
@@ -429,7 +436,6 @@ export abstract class PickingPageController extends ScreenController {
         main.destroy();
       };
     }
-    main.show(true, this.LotteryType, 'trendchart');
   }
 
   // ---- the view ----

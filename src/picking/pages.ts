@@ -1,15 +1,6 @@
 // What the five picking pages differ in; the frame and the two page kinds read everything else from here.
 
-export type PickingPageName = 'SSQPageController' | 'SuperLottoPageController' | 'P33DPageController' | 'P5PageController' | 'P7PageController';
-
-export type ConfirmPageName =
-  | 'SSQconfirmpageController'
-  | 'SuperLottoconfirmpageController'
-  | 'P33DconfirmpageController'
-  | 'P5confirmpageController'
-  | 'P7confirmpageController';
-
-export type HomeName = 'SSQHomeController' | 'SuperLottoHomeController' | 'P3HomeController' | 'D3HomeController' | 'P5HomeController' | 'P7HomeController';
+import type { ConfirmPageName, HomeName, PickingPageName } from '../shell/registry';
 
 /** How a line of the last-draws overlay is laid out. */
 export type DrawLine = 'balls' | 'digits' | 'p33d';

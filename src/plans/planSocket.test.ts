@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Socket, SocketHandlers } from '../platform/socket';
-import { KEEP_ALIVE_MS, PlanSocket } from './planSocket';
+import { KEEP_ALIVE_MS, PlanSocket, STABLE_MS } from './planSocket';
 
 interface Fake {
   url: string;
@@ -87,6 +87,7 @@ describe('the plan socket', () => {
   it('a drop reconnects at once to a newly picked address, then backs off 1, 2, 4 ... 30 s until an open succeeds', () => {
     plan.start();
     opens(made[0]);
+    vi.advanceTimersByTime(STABLE_MS);
     drops(made[0]);
     expect(made).toHaveLength(2);
     expect(made[1].url).toBe('ws://b.test/websocket');
@@ -104,15 +105,34 @@ describe('the plan socket', () => {
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
     opens(made.at(-1)!);
     expect(made.at(-1)!.sent).toEqual([join]);
+    vi.advanceTimersByTime(STABLE_MS);
     drops(made.at(-1)!);
     expect(made.at(-1)!.open).toBe(false);
     expect(made).toHaveLength(10);
+  });
+
+  it('a server that accepts and drops at once is retried with the back-off, not at once', () => {
+    plan.start();
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const before = made.length;
+      opens(made.at(-1)!);
+      drops(made.at(-1)!);
+      let waited = 0;
+      while (made.length === before) {
+        vi.advanceTimersByTime(500);
+        waited += 500;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000]);
   });
 
   it('only the current socket acts; after stop nothing reconnects, joins or passes a message on', () => {
     plan.start();
     const first = made[0];
     opens(first);
+    vi.advanceTimersByTime(STABLE_MS);
     drops(first);
     const second = made[1];
     first.h.onMessage?.('{"a":1}');

@@ -10,6 +10,8 @@ export const KEEP_ALIVE_MS = 300000;
 /** Waits between failed attempts after the first, immediate reconnect: 1, 2, 4 ... 30 s. */
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_MAX_MS = 30000;
+/** A connection that closes sooner than this after opening counts as a failed attempt, so a server that accepts and drops at once is not hammered. */
+export const STABLE_MS = 1000;
 
 export interface PlanSocketOptions {
   /** The socket servers' addresses. */
@@ -74,13 +76,12 @@ export class PlanSocket {
       return;
     }
     const url = urls[this.opts.pick()] ?? urls[0];
-    let opened = false;
+    let openedAt: number | null = null;
     const open = this.opts.open ?? openSocket;
     const s: Socket = open(url, {
       onOpen: () => {
         if (this.sock !== s) return;
-        opened = true;
-        this.failures = 0;
+        openedAt = clock.now();
         s.send(this.opts.joinText());
       },
       onMessage: (text) => {
@@ -89,14 +90,15 @@ export class PlanSocket {
       onClose: () => {
         if (this.sock !== s) return;
         this.sock = null;
-        this.reconnect(opened);
+        this.reconnect(openedAt !== null && clock.now() - openedAt >= STABLE_MS);
       },
     });
     this.sock = s;
   }
 
-  private reconnect(wasOpen: boolean): void {
-    if (wasOpen) {
+  private reconnect(lasted: boolean): void {
+    if (lasted) {
+      this.failures = 0;
       this.connect();
       return;
     }

@@ -79,7 +79,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
   private parts: view.CardParts | null = null;
   private pull: PullRefresh | null = null;
   private popPrize: { panel: PanelHandle; content: HTMLElement } | null = null;
-  private payPanel: PaymentPanel | null = null;
+  private payMentPanel: PaymentPanel | null = null;
   private payTimer: number | null = null;
   private payChoice: PaymentEntry | null = null;
   /** The plan whose blocks are drawn ("" when none). */
@@ -139,7 +139,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
     const pay = view.paymentPanelView();
     const payPanel = openPanel({ content: pay.content, container: parts.root, closeOnMaskTap: false, onMaskTap: () => payPanel.hide(), cls: 'x-plan-paybox' });
     payPanel.hide();
-    this.payPanel = { panel: payPanel, title: pay.title, confirm: pay.confirm, cancel: pay.cancel };
+    this.payMentPanel = { panel: payPanel, title: pay.title, confirm: pay.confirm, cancel: pay.cancel };
     onTap(pay.cancel, () => this.afterPayTap(() => payPanel.hide()));
     onTap(pay.confirm, () => this.afterPayTap(() => {
       payPanel.hide();
@@ -198,8 +198,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
     this.pull = null;
     this.popPrize?.panel.close();
     this.popPrize = null;
-    this.payPanel?.panel.close();
-    this.payPanel = null;
+    this.payMentPanel?.panel.close();
+    this.payMentPanel = null;
     super.destroy();
     this.parts = null;
     clearAllGoBackNum(this);
@@ -573,7 +573,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
   // ---- payment and QQ ----
 
   startAppBefore(name: string, account: string): void {
-    const pay = this.payPanel;
+    const pay = this.payMentPanel;
     if (!pay) return;
     const texts = rules.paymentPopup(name);
     pay.title.textContent = texts.title;
@@ -608,7 +608,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
   /** The pop-ups speak of the plan they were opened on: another plan closes them. */
   private hidePopups(): void {
     this.popPrize?.panel.hide();
-    this.payPanel?.panel.hide();
+    this.payMentPanel?.panel.hide();
     clock.clearTimeout(this.payTimer);
     this.payTimer = null;
     this.payChoice = null;

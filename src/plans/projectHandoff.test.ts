@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isMasked } from '../platform/msgbox';
 import { register } from '../shell/registry';
-import { click, useStand, until, type Stand } from '../../testkit/stand';
-import { bootSubmit, SSQ_NOW, SSQ_NOW_10, type SubmitFrame } from '../../testkit/submit';
+import { click, until, type Stand } from '../../testkit/stand';
+import { SSQ_NOW, SSQ_NOW_10, useSubmit, type SubmitFrame } from '../../testkit/submit';
 import { ProjectDetailsController } from './projectDetails';
 
 let stand: Stand;
 let f: SubmitFrame;
 let plan: ProjectDetailsController;
-useStand((s) => (stand = s));
-beforeEach(async () => {
-  f = await bootSubmit(stand);
+useSubmit((s, frame) => {
+  stand = s;
+  f = frame;
+});
+beforeEach(() => {
   plan = new ProjectDetailsController();
   register('ProjectDetailsController', plan);
 });
-afterEach(async () => {
+afterEach(() => {
   plan.destroy();
   delete window.jsBridge;
-  expect(await stand.violations(), 'requests that break the wire rules').toEqual([]);
 });
 
 const LOOKUP = '/vornu/user/lotterystore/';

@@ -322,11 +322,16 @@ export type HandoffRecord = object;
 
 /** What a caller of the store hand-off describes its plan with, read when the lookup is sent. */
 export interface HandoffValues {
+  /** The lottery code ("SSQ", "SuperLotto", "P3", "3D", "P5", "P7", or the plan's own). */
   LotteryType: string;
+  /** The lottery's name on the store screens. */
   LotteryTypeStr: string;
+  /** The issue the plan is for. */
   LotteryNo: string;
   MultiNum: number;
+  /** The amount in yuan. */
   ProjectMoney: number;
+  /** The plan id as the trading server gave it. */
   pid: string;
 }
 
@@ -419,6 +424,16 @@ export interface MyWalletApi extends ScreenApi {
 export interface DiscassSectionApi extends ScreenApi {
   setDiscassSectionData(fid: string, title: string, code: string): void;
 }
+
+/** The registry names of the five picking pages, of their confirm pages and of the six lottery homes. */
+export type PickingPageName = 'SSQPageController' | 'SuperLottoPageController' | 'P33DPageController' | 'P5PageController' | 'P7PageController';
+export type ConfirmPageName =
+  | 'SSQconfirmpageController'
+  | 'SuperLottoconfirmpageController'
+  | 'P33DconfirmpageController'
+  | 'P5confirmpageController'
+  | 'P7confirmpageController';
+export type HomeName = 'SSQHomeController' | 'SuperLottoHomeController' | 'P3HomeController' | 'D3HomeController' | 'P5HomeController' | 'P7HomeController';
 
 export interface Controllers {
   Global: AppApi;

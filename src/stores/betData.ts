@@ -1,21 +1,13 @@
 // The hand-off record `betData`: one per start of the store hand-off, shared by reference by
 // every screen of the submission, which change it in place and never copy it.
 
+import type { HandoffValues } from '../shell/registry';
+
 /** Payment and prize-collection codes; "all" is no preference. */
 export type PayCode = 'alipay' | 'weixin' | 'prepay' | 'shop' | 'all';
 
-export interface BetData {
-  /** The issue the plan is for. */
-  LotteryNo: string;
-  /** The lottery code ("SSQ", "SuperLotto", "P3", "3D", "P5", "P7", or the plan's own). */
-  LotteryType: string;
-  /** The lottery's name on the store screens. */
-  LotteryTypeStr: string;
-  MultiNum: number;
-  /** The amount in yuan. */
-  ProjectMoney: number;
-  /** The plan id as the trading server gave it. */
-  pid: string;
+/** The caller's plan, and what the store screens add to it. */
+export interface BetData extends HandoffValues {
   /** The store: above 0 a store order, 0 the grab pool; a number or a text of digits. */
   sid: number | string;
   /** Shown under the store's name when not "". */
@@ -39,18 +31,8 @@ export interface BetData {
   mobile: string;
 }
 
-/** What a hand-off's caller describes its plan with. */
-export interface PlanValues {
-  LotteryType: string;
-  LotteryTypeStr: string;
-  LotteryNo: string;
-  MultiNum: number;
-  ProjectMoney: number;
-  pid: string;
-}
-
 /** A fresh record for one hand-off: the caller's plan, the lookup's store and its text. */
-export function newBetData(plan: PlanValues, sid: number | string, desc: string): BetData {
+export function newBetData(plan: HandoffValues, sid: number | string, desc: string): BetData {
   return {
     LotteryNo: plan.LotteryNo,
     LotteryType: plan.LotteryType,

@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { isMasked } from '../platform/msgbox';
 import { global } from '../shell/registry';
-import { useStand, until, type Stand } from '../../testkit/stand';
+import { until, type Stand } from '../../testkit/stand';
 import type { BetData } from './betData';
-import { bootSubmit, fakeCaller, SSQ_NOW, type SubmitFrame } from '../../testkit/submit';
+import { fakeCaller, SSQ_NOW, useSubmit, type SubmitFrame } from '../../testkit/submit';
 
 let stand: Stand;
 let f: SubmitFrame;
-useStand((s) => (stand = s));
-beforeEach(async () => {
-  f = await bootSubmit(stand);
-});
-afterEach(async () => {
-  expect(await stand.violations(), 'requests that break the wire rules').toEqual([]);
+useSubmit((s, frame) => {
+  stand = s;
+  f = frame;
 });
 
 const LOOKUP = '/vornu/user/lotterystore/';

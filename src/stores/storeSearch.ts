@@ -3,7 +3,6 @@
 // the shared history of the last five words. A found open store is submitted at once.
 
 import '../resources/css/storeChoice.css';
-import { ScreenController } from '../platform/controller';
 import { on, onTap, onTapClass, replaceChildren, showEl } from '../platform/dom';
 import { createList, type List } from '../platform/list';
 import { attachPullRefresh, type PullRefresh } from '../platform/pullrefresh';
@@ -11,9 +10,10 @@ import { RecordStore } from '../platform/store';
 import { isRecord, textOf } from '../platform/values';
 import { callVornu, checked } from '../shell/api';
 import { LotteryStore, type LotteryStoreRecord } from '../shell/models';
-import { ctl, global, type HandoffRecord, type LotteryStoreDetailsApi, type SubmitLotteryStoreSearchApi } from '../shell/registry';
+import { ctl, global, type HandoffRecord, type SubmitLotteryStoreSearchApi } from '../shell/registry';
 import { pickStore, type BetData } from './betData';
-import { StorePages, type PageTicket } from './storePages';
+import { StoreListController, type TwinCard } from './storeList';
+import type { PageTicket } from './storePages';
 import { historyWords, maxHistoryLen, readHistory, saveSearchHistory as storeWord } from './storeSearchHistory';
 import { list } from './storeSelectRules';
 import * as view from './storeSearch.view';
@@ -23,11 +23,7 @@ export const SEARCH_PAGE_SIZE = 12;
 const ENTER = 13;
 
 /** What the store search and the change-store search differ in. */
-export interface SearchTwin {
-  cardId: string;
-  widget: string;
-  prefix: string;
-  pageName: string;
+export interface SearchTwin extends TwinCard {
   /** After "提交": the search stays behind the confirmation, or it goes with the change-store screen. */
   afterSubmit: 'stay' | 'closeChange';
 }
@@ -48,37 +44,16 @@ export const CHANGE_SEARCH: SearchTwin = {
   afterSubmit: 'closeChange',
 };
 
-type StoreDetails = LotteryStoreDetailsApi & { getDetailsDataFun?(id: string): void };
-
-export class StoreSearchController extends ScreenController implements SubmitLotteryStoreSearchApi {
-  readonly cardId: string;
-  readonly widget: string;
-  override readonly idPrefix: string;
-  override readonly pageName: string;
-
-  betData: BetData | '' = '';
+export class StoreSearchController extends StoreListController implements SubmitLotteryStoreSearchApi {
   readonly page_size = SEARCH_PAGE_SIZE;
   readonly maxHistoryLen = maxHistoryLen;
 
-  private readonly pages = new StorePages(SEARCH_PAGE_SIZE);
   private parts: view.SearchParts | null = null;
   private results: List<LotteryStoreRecord> | null = null;
   private pull: PullRefresh | null = null;
 
   constructor(readonly twin: SearchTwin) {
-    super();
-    this.cardId = twin.cardId;
-    this.widget = twin.widget;
-    this.idPrefix = twin.prefix;
-    this.pageName = twin.pageName;
-  }
-
-  get currentPage(): number {
-    return this.pages.currentPage;
-  }
-
-  get endPage(): boolean {
-    return this.pages.endPage;
+    super(twin, SEARCH_PAGE_SIZE);
   }
 
   /** The class default does nothing: the opener sets the way back. */
@@ -257,25 +232,8 @@ export class StoreSearchController extends ScreenController implements SubmitLot
     const sid = rec.id.trim();
     if (!b || !confirm || rec.status.trim() !== '1' || !/^\d+$/.test(sid) || Number(sid) === 0) return;
     pickStore(b, sid);
-    confirm.getDetailsDataFun(b);
-    if (this.twin.afterSubmit === 'stay') {
-      confirm.goBack = () => {
-        this.show();
-        confirm.destroy();
-      };
-      return;
-    }
-    this.destroy();
-    ctl('SubmitLotteryStoreChangeSelectController')?.destroy();
-  }
-
-  gotoLotteryStoreDetails(id: string): void {
-    const details = ctl('LotteryStoreDetailsController') as StoreDetails | undefined;
-    if (!details || typeof details.getDetailsDataFun !== 'function' || !id) return;
-    details.getDetailsDataFun(id);
-    details.goBack = () => {
-      this.show();
-      details.destroy();
-    };
+    const stay = this.twin.afterSubmit === 'stay';
+    this.openConfirm(confirm, b, stay);
+    if (!stay) ctl('SubmitLotteryStoreChangeSelectController')?.destroy();
   }
 }

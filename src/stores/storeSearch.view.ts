@@ -2,9 +2,8 @@
 // view and a result line. Stored words and store names go in as text.
 
 import { h } from '../platform/dom';
-import { screenFrame } from '../platform/viewport';
 import type { LotteryStoreRecord } from '../shell/models';
-import { SEARCH_PLACEHOLDER } from './storeSelect.view';
+import { SEARCH_PLACEHOLDER, searchCard } from './storeSelect.view';
 
 export const TAP = {
   submit: 'jsSubmitStore',
@@ -29,23 +28,17 @@ export interface SearchParts {
 }
 
 export function cardView(prefix: string, refreshBar: HTMLElement): SearchParts {
-  const f = screenFrame({ layout: 'stack' });
-  f.back.id = prefix + '_back';
   const input = h('input', { id: prefix + '_input', cls: 'x-ss-input', attrs: { type: 'search', autocomplete: 'off', 'aria-label': SEARCH_PLACEHOLDER } });
   const placeholder = h('span', { id: prefix + '_placeholder', cls: 'x-ss-placeholder', text: SEARCH_PLACEHOLDER });
   const clearBtn = h('button', { id: prefix + '_clear', cls: 'x-ss-clear', attrs: { type: 'button', 'aria-label': '清除' } });
   clearBtn.hidden = true;
   const field = h('div', { id: prefix + '_inputWrap', cls: 'x-ss-searchfield' }, [placeholder, input, clearBtn]);
-  f.title.replaceChildren(field);
-  f.titleBar.classList.add('x-ss-titlebar');
-  const searchBtn = h('button', { id: prefix + '_searchBtn', cls: 'x-ss-searchbtn', text: '搜索', attrs: { type: 'button' } });
-  f.titleBar.append(searchBtn);
+  const { f, searchBtn } = searchCard(prefix, 'stack', field, refreshBar);
   const title = h('div', { id: prefix + '_searchtitle', cls: 'x-ss-heading', text: '搜索结果' });
   title.hidden = true;
   const history = h('div', { id: prefix + '_searchbox', cls: 'x-ss-history x-scroll' });
   f.body.classList.add('x-ss-searchbody');
   f.body.append(title, history);
-  f.root.insertBefore(refreshBar, f.body);
   return { root: f.root, back: f.back, field, input, placeholder, clearBtn, searchBtn, title, body: f.body, history };
 }
 

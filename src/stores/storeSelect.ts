@@ -4,15 +4,15 @@
 // plan can go; a pick writes the record and opens the confirmation.
 
 import '../resources/css/storeChoice.css';
-import { ScreenController } from '../platform/controller';
 import { on, onTap, onTapClass, replaceChildren } from '../platform/dom';
 import { watchListEnd } from '../platform/list';
 import { attachPullRefresh, type PullRefresh } from '../platform/pullrefresh';
 import { isRecord, textOf } from '../platform/values';
 import { callVornu, checked } from '../shell/api';
-import { ctl, global, type HandoffRecord, type LotteryStoreDetailsApi, type SubmitLotteryStoreSelectApi } from '../shell/registry';
+import { ctl, global, type HandoffRecord, type SubmitLotteryStoreSelectApi } from '../shell/registry';
 import { pickStore, type BetData } from './betData';
-import { StorePages, type PageTicket } from './storePages';
+import { StoreListController, type TwinCard } from './storeList';
+import type { PageTicket } from './storePages';
 import * as rules from './storeSelectRules';
 import { list, MY_STORE_SIZE, REGION_PAGE_SIZE, type GrabPool } from './storeSelectRules';
 import * as view from './storeSelect.view';
@@ -25,11 +25,7 @@ export const PROVINCE_PATH = '/vornu/store/province/';
 type Rec = Record<string, unknown>;
 
 /** What the store choice and the change-store screen differ in. */
-export interface SelectTwin {
-  cardId: string;
-  widget: string;
-  prefix: string;
-  pageName: string;
+export interface SelectTwin extends TwinCard {
   /** The click event sent on show, after the page view ("" for none). */
   showEvent: string;
   /** The search its field opens, and the member that opens it. */
@@ -65,9 +61,6 @@ export const CHANGE_SELECT: SelectTwin = {
   afterPick: 'destroy',
 };
 
-/** The store details of a later part of the app, when it is there. */
-type StoreDetails = LotteryStoreDetailsApi & { getDetailsDataFun?(id: string): void };
-
 interface Region {
   located: boolean;
   province: string;
@@ -76,13 +69,7 @@ interface Region {
   lat: string;
 }
 
-export class StoreSelectController extends ScreenController implements SubmitLotteryStoreSelectApi {
-  readonly cardId: string;
-  readonly widget: string;
-  override readonly idPrefix: string;
-  override readonly pageName: string;
-
-  betData: BetData | '' = '';
+export class StoreSelectController extends StoreListController implements SubmitLotteryStoreSelectApi {
   /** The last grab-pool answer's record; "" when there was none. */
   grabOBJ: GrabPool | '' = '';
   myStoreList: Rec[] = [];
@@ -92,26 +79,12 @@ export class StoreSelectController extends ScreenController implements SubmitLot
   ipprovince = '';
   ipcity = '';
 
-  private readonly pages = new StorePages(REGION_PAGE_SIZE);
   private parts: view.SelectParts | null = null;
   private pull: PullRefresh | null = null;
   private stopPaging: (() => void) | null = null;
 
   constructor(readonly twin: SelectTwin) {
-    super();
-    this.cardId = twin.cardId;
-    this.widget = twin.widget;
-    this.idPrefix = twin.prefix;
-    this.pageName = twin.pageName;
-  }
-
-  /** The page of the region's stores last asked for. */
-  get currentPage(): number {
-    return this.pages.currentPage;
-  }
-
-  get endPage(): boolean {
-    return this.pages.endPage;
+    super(twin, REGION_PAGE_SIZE);
   }
 
   /** The class default: back to the confirmation (the store choice's opener replaces it). */
@@ -342,28 +315,10 @@ export class StoreSelectController extends ScreenController implements SubmitLot
     const sid = textOf(id).trim();
     if (!b || !confirm || !/^\d+$/.test(sid)) return;
     pickStore(b, Number(sid) === 0 ? 0 : sid, { province: this.ipprovince, city: this.ipcity });
-    confirm.getDetailsDataFun(b);
-    if (this.twin.afterPick === 'stay') {
-      confirm.goBack = () => {
-        this.show();
-        confirm.destroy();
-      };
-    } else {
-      this.destroy();
-    }
+    this.openConfirm(confirm, b, this.twin.afterPick === 'stay');
   }
 
   // ---- the screens it opens ----
-
-  gotoLotteryStoreDetails(id: string): void {
-    const details = ctl('LotteryStoreDetailsController') as StoreDetails | undefined;
-    if (!details || typeof details.getDetailsDataFun !== 'function' || !id) return;
-    details.getDetailsDataFun(id);
-    details.goBack = () => {
-      this.show();
-      details.destroy();
-    };
-  }
 
   gotoSubmitLotteryStoreSearch(): void {
     this.openSearch();

@@ -2,7 +2,7 @@
 // blocks drawn from the loads. Server values go in as text; taps are bound by class on the card.
 
 import { h, type Child } from '../platform/dom';
-import { screenFrame } from '../platform/viewport';
+import { screenFrame, type ScreenFrame } from '../platform/viewport';
 import { ACTION_TEXT, STAR_MARKS, type GrabPool, type LineAction, type MyStoreLine, type RegionStoreLine } from './storeSelectRules';
 
 export const SEARCH_PLACEHOLDER = '输入彩店名称或Vornu域名搜索';
@@ -28,18 +28,24 @@ export interface SelectParts {
   content: HTMLElement;
 }
 
-export function cardView(prefix: string, refreshBar: HTMLElement): SelectParts {
-  const f = screenFrame({ layout: 'fit' });
+/** The card of the store choice and of the store search: the search field as the title, "搜索" beside it, the refresh bar under them. */
+export function searchCard(prefix: string, layout: 'fit' | 'stack', field: HTMLElement, refreshBar: HTMLElement, searchCls = ''): { f: ScreenFrame; searchBtn: HTMLButtonElement } {
+  const f = screenFrame({ layout });
   f.back.id = prefix + '_back';
-  f.title.replaceChildren(
-    h('div', { id: prefix + '_search', cls: 'x-ss-searchfield ' + TAP.search, attrs: { role: 'button' } }, [h('span', { cls: 'x-ss-placeholder', text: SEARCH_PLACEHOLDER })]),
-  );
+  f.title.replaceChildren(field);
   f.titleBar.classList.add('x-ss-titlebar');
-  f.titleBar.append(h('button', { id: prefix + '_searchBtn', cls: 'x-ss-searchbtn ' + TAP.search, text: '搜索', attrs: { type: 'button' } }));
+  const searchBtn = h('button', { id: prefix + '_searchBtn', cls: 'x-ss-searchbtn' + (searchCls ? ' ' + searchCls : ''), text: '搜索', attrs: { type: 'button' } });
+  f.titleBar.append(searchBtn);
+  f.root.insertBefore(refreshBar, f.body);
+  return { f, searchBtn };
+}
+
+export function cardView(prefix: string, refreshBar: HTMLElement): SelectParts {
+  const field = h('div', { id: prefix + '_search', cls: 'x-ss-searchfield ' + TAP.search, attrs: { role: 'button' } }, [h('span', { cls: 'x-ss-placeholder', text: SEARCH_PLACEHOLDER })]);
+  const { f } = searchCard(prefix, 'fit', field, refreshBar, TAP.search);
   const content = h('div', { id: prefix + '_mylist', cls: 'x-ss-content' });
   const frame = h('div', { id: prefix + '_listFrame', cls: 'x-ss-frame x-scroll' }, [content]);
   f.body.append(frame);
-  f.root.insertBefore(refreshBar, f.body);
   f.root.classList.add('bgGray');
   return { root: f.root, back: f.back, frame, content };
 }

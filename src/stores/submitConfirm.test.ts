@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isMasked } from '../platform/msgbox';
-import { useStand, until, click, fill, type Stand } from '../../testkit/stand';
+import { until, click, fill, type Stand } from '../../testkit/stand';
 import { newBetData, type BetData } from './betData';
-import { bootSubmit, DLT_NOW, SSQ_NOW, SSQ_NOW_10, type SubmitFrame } from '../../testkit/submit';
+import { DLT_NOW, SSQ_NOW, SSQ_NOW_10, useSubmit, type SubmitFrame } from '../../testkit/submit';
 
 let stand: Stand;
 let f: SubmitFrame;
-useStand((s) => (stand = s));
-beforeEach(async () => {
-  f = await bootSubmit(stand);
-});
-afterEach(async () => {
-  expect(await stand.violations(), 'requests that break the wire rules').toEqual([]);
+useSubmit((s, frame) => {
+  stand = s;
+  f = frame;
 });
 
 const DETAIL = '/vornu/store/detail/';

@@ -30,7 +30,8 @@ export function confirmView(refreshBar: HTMLElement): ConfirmParts {
   return { root: f.root, back: f.back, contentBox, baseInfo, submit };
 }
 
-const arrow = (): HTMLElement => h('span', { cls: 'submitArrow', attrs: { 'aria-hidden': 'true' } });
+/** The arrow at the end of a line that opens or chooses something. */
+export const arrow = (): HTMLElement => h('span', { cls: 'submitArrow', attrs: { 'aria-hidden': 'true' } });
 
 function section(name: string, label: string, content: Child[], opens: boolean): HTMLElement {
   return h('div', { id: P + '_' + name, cls: 'storeConfirmSection' + (opens ? ' storeConfirmTap' : '') }, [

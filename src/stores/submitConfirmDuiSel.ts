@@ -2,13 +2,11 @@
 // store order's prize reaches the player, or the grab pool's prize filter. Naming Alipay or WeChat
 // without the player's own account of that kind opens the prize-account editor first.
 
-import { ScreenController } from '../platform/controller';
-import { h, onTap, onTapClass, replaceChildren, setText } from '../platform/dom';
-import { screenFrame } from '../platform/viewport';
+import { h, setText } from '../platform/dom';
 import { ctl, type SubmitLotteryStoreConfirmDuiSelApi } from '../shell/registry';
-import { isStoreOrder, type BetData } from './betData';
-import { tickList, tickedCodes, toggleTick } from './submitChoices';
-import type { SubmitDetail } from './submitConfirmSections';
+import { isStoreOrder } from './betData';
+import { SubmitChoiceController, tickList, toggleTick } from './submitChoices';
+import { arrow } from './submitConfirm.view';
 
 const P = 'SubmitLotteryStoreConfirmDuiSel';
 
@@ -32,48 +30,26 @@ function isAccountKind(code: string): code is AccountKind {
   return code === 'alipay' || code === 'weixin';
 }
 
-export class SubmitLotteryStoreConfirmDuiSelController extends ScreenController implements SubmitLotteryStoreConfirmDuiSelApi {
+export class SubmitLotteryStoreConfirmDuiSelController extends SubmitChoiceController implements SubmitLotteryStoreConfirmDuiSelApi {
   readonly cardId = 'store_submitlotterystoreconfirmduisel';
   readonly widget = 'submitlotterystoreconfirmduisel';
-  override readonly idPrefix = P;
   override readonly pageName = 'qupiaoduijiangfangshi';
 
-  betData: BetData | '' = '';
-  infoData: SubmitDetail | '' = '';
-  private content: HTMLElement | null = null;
-
-  /** Back: the confirmation, with the record as it was. */
-  override goBack = (): void => {
-    ctl('SubmitLotteryStoreConfirmController')?.show();
-    this.destroy();
-  };
-
-  override setData(record: object, detail: unknown): void {
-    this.betData = record as BetData;
-    this.infoData = detail as SubmitDetail;
-    this.show();
-    this.build();
+  constructor() {
+    super(P, { title: '指定领奖方式', titleId: P + '_title' });
   }
 
   finishFn(code: string): void {
-    const b = this.betData;
-    if (!b) return;
-    b.prize_way = code;
-    ctl('SubmitLotteryStoreConfirmController')?.refreshPageData(b);
-    this.destroy();
+    this.chosen('prize_way', code);
   }
 
   confirmDuiSel(): void {
-    const b = this.betData;
-    if (!b) return;
-    this.saveDuiListItem();
-    ctl('SubmitLotteryStoreConfirmController')?.getDetailsDataFun(b);
-    this.destroy();
+    this.confirmTicks('duijiang', 'duisellist');
   }
 
   /** The ticked grab-pool entries into the record, in list order. */
   saveDuiListItem(): void {
-    if (this.betData) this.betData.duijiang = tickedCodes(this.el('duisellist'));
+    this.saveTicks('duijiang', 'duisellist');
   }
 
   clickDuiSelListItem(entry: HTMLElement): void {
@@ -128,7 +104,7 @@ export class SubmitLotteryStoreConfirmDuiSelController extends ScreenController 
     else choose();
   }
 
-  private build(): void {
+  protected build(): void {
     const b = this.betData;
     const content = this.content;
     if (!b || !content) return;
@@ -145,19 +121,10 @@ export class SubmitLotteryStoreConfirmDuiSelController extends ScreenController 
         } else {
           text.push(r.nameCn);
         }
-        return h('div', { cls: 'storeChoiceRow', attrs: { 'data-code': r.code } }, [
-          h('div', { cls: 'storeChoiceText' }, text),
-          h('span', { cls: 'submitArrow', attrs: { 'aria-hidden': 'true' } }),
-        ]);
+        return h('div', { cls: 'storeChoiceRow', attrs: { 'data-code': r.code } }, [h('div', { cls: 'storeChoiceText' }, text), arrow()]);
       });
-      replaceChildren(content, [
-        h('div', { cls: 'storeChoiceIntro', text: '您指定希望采用的领奖方式后，彩店可通过后台看到，这有助于您提升您中奖后领取奖金的速度。' }),
-        h('div', { id: P + '_list', cls: 'storeChoiceList' }, rows),
-      ]);
-      onTapClass(content, 'storeChoiceRow', (_ev, row) => {
-        const code = row.dataset.code ?? 'all';
-        this.tapped(code, () => this.finishFn(code));
-      });
+      const intro = '您指定希望采用的领奖方式后，彩店可通过后台看到，这有助于您提升您中奖后领取奖金的速度。';
+      this.drawRows(content, intro, rows, (code) => this.tapped(code, () => this.finishFn(code)));
       return;
     }
     setText(title, '筛选抢单彩店');
@@ -167,32 +134,12 @@ export class SubmitLotteryStoreConfirmDuiSelController extends ScreenController 
     const list = tickList(P + '_duisellist', 'duisellist', DUI_FILTERS.map(([code, label]) => ({
       code, label, ticked: b.duijiang.includes(code), below: isAccountKind(code) ? below(code) : undefined,
     })));
-    const ok = h('button', { id: P + '_confirm', cls: 'storeChoiceBtn', text: '确认', attrs: { type: 'button' } });
-    replaceChildren(content, [h('div', { cls: 'storeChoiceIntro', text: '您可以指定支持下述领奖方式的彩店参与抢单。' }), list, ok]);
-    onTapClass(content, 'storeTickEntry', (_ev, entry) => this.tapped(entry.dataset.code ?? '', () => this.clickDuiSelListItem(entry)));
-    onTap(ok, () => this.confirmDuiSel());
-  }
-
-  override initEvent(): void {
-    onTap(this.el('back'), () => this.goBack());
-  }
-
-  override resetDefault(): void {
-    this.betData = '';
-    this.infoData = '';
-  }
-
-  override destroy(): void {
-    super.destroy();
-    this.content = null;
-  }
-
-  protected view(): HTMLElement {
-    const f = screenFrame({ title: '指定领奖方式', titleId: P + '_title', scroll: true });
-    f.back.id = P + '_back';
-    f.root.classList.add('submitGrey');
-    this.content = h('div', { id: P + '_content', cls: 'storeChoiceBody' });
-    f.body.append(this.content);
-    return f.root;
+    this.drawTicks(
+      content,
+      '您可以指定支持下述领奖方式的彩店参与抢单。',
+      list,
+      (entry) => this.tapped(entry.dataset.code ?? '', () => this.clickDuiSelListItem(entry)),
+      () => this.confirmDuiSel(),
+    );
   }
 }

@@ -1,13 +1,11 @@
 // The payment choice (`SubmitLotteryStoreConfirmFuSelController`, "指定付款方式"): one of the
 // store's payment methods for a store order, or the payment filter of a grab-pool order.
 
-import { ScreenController } from '../platform/controller';
-import { h, onTap, onTapClass, replaceChildren } from '../platform/dom';
-import { screenFrame } from '../platform/viewport';
-import { ctl, type SubmitLotteryStoreConfirmFuSelApi } from '../shell/registry';
-import { isStoreOrder, type BetData } from './betData';
-import { tickList, tickedCodes, toggleTick } from './submitChoices';
-import type { SubmitDetail } from './submitConfirmSections';
+import { h } from '../platform/dom';
+import type { SubmitLotteryStoreConfirmFuSelApi } from '../shell/registry';
+import { isStoreOrder } from './betData';
+import { SubmitChoiceController, tickList, toggleTick } from './submitChoices';
+import { arrow } from './submitConfirm.view';
 
 const P = 'SubmitLotteryStoreConfirmFuSel';
 
@@ -23,45 +21,23 @@ export function getLogoClass(code: string): string {
   return code === 'alipay' ? 'payby_alipay1' : code === 'weixin' ? 'payby_weixin1' : '';
 }
 
-export class SubmitLotteryStoreConfirmFuSelController extends ScreenController implements SubmitLotteryStoreConfirmFuSelApi {
+export class SubmitLotteryStoreConfirmFuSelController extends SubmitChoiceController implements SubmitLotteryStoreConfirmFuSelApi {
   readonly cardId = 'store_submitlotterystoreconfirmfusel';
   readonly widget = 'submitlotterystoreconfirmfusel';
-  override readonly idPrefix = P;
   override readonly pageName = 'fukuanfangshi';
 
-  betData: BetData | '' = '';
-  infoData: SubmitDetail | '' = '';
-  private content: HTMLElement | null = null;
-
-  /** Back: the confirmation, with the record as it was. */
-  override goBack = (): void => {
-    ctl('SubmitLotteryStoreConfirmController')?.show();
-    this.destroy();
-  };
-
-  override setData(record: object, detail: unknown): void {
-    this.betData = record as BetData;
-    this.infoData = detail as SubmitDetail;
-    this.show();
-    this.build();
+  constructor() {
+    super(P, { title: '指定付款方式' });
   }
 
   /** A store order's choice: the record takes the code and the confirmation redraws. */
   finishFn(code: string): void {
-    const b = this.betData;
-    if (!b) return;
-    b.payment = code;
-    ctl('SubmitLotteryStoreConfirmController')?.refreshPageData(b);
-    this.destroy();
+    this.chosen('payment', code);
   }
 
   /** The grab pool's "确认": the ticked codes in list order, and the pool is loaded again with them. */
   confirmFuSel(): void {
-    const b = this.betData;
-    if (!b) return;
-    b.fukuan = tickedCodes(this.el('fusellist'));
-    ctl('SubmitLotteryStoreConfirmController')?.getDetailsDataFun(b);
-    this.destroy();
+    this.confirmTicks('fukuan', 'fusellist');
   }
 
   clickFuSelListItem(entry: HTMLElement): void {
@@ -72,7 +48,7 @@ export class SubmitLotteryStoreConfirmFuSelController extends ScreenController i
     return getLogoClass(code);
   }
 
-  private build(): void {
+  protected build(): void {
     const b = this.betData;
     const content = this.content;
     if (!b || !content) return;
@@ -83,42 +59,12 @@ export class SubmitLotteryStoreConfirmFuSelController extends ScreenController i
         { code: 'all', text: '不指定' },
       ].map((r) => h('div', { cls: 'storeChoiceRow ' + getLogoClass(r.code), attrs: { 'data-code': r.code } }, [
         h('span', { cls: 'storeChoiceText', text: r.text }),
-        h('span', { cls: 'submitArrow', attrs: { 'aria-hidden': 'true' } }),
+        arrow(),
       ]));
-      replaceChildren(content, [
-        h('div', { cls: 'storeChoiceIntro', text: '您指定希望采用的付款方式后，彩店可通过后台看到，这有助于提升您付款以及彩店接单、出票速度。' }),
-        h('div', { id: P + '_list', cls: 'storeChoiceList' }, rows),
-      ]);
-      onTapClass(content, 'storeChoiceRow', (_ev, row) => this.finishFn(row.dataset.code ?? 'all'));
+      this.drawRows(content, '您指定希望采用的付款方式后，彩店可通过后台看到，这有助于提升您付款以及彩店接单、出票速度。', rows, (code) => this.finishFn(code));
       return;
     }
     const list = tickList(P + '_fusellist', 'fusellist', FU_FILTERS.map(([code, label]) => ({ code, label, ticked: b.fukuan.includes(code) })));
-    const ok = h('button', { id: P + '_confirm', cls: 'storeChoiceBtn', text: '确认', attrs: { type: 'button' } });
-    replaceChildren(content, [h('div', { cls: 'storeChoiceIntro', text: '您可指定支持下述付款方式的彩店参与抢单。' }), list, ok]);
-    onTapClass(content, 'storeTickEntry', (_ev, entry) => this.clickFuSelListItem(entry));
-    onTap(ok, () => this.confirmFuSel());
-  }
-
-  override initEvent(): void {
-    onTap(this.el('back'), () => this.goBack());
-  }
-
-  override resetDefault(): void {
-    this.betData = '';
-    this.infoData = '';
-  }
-
-  override destroy(): void {
-    super.destroy();
-    this.content = null;
-  }
-
-  protected view(): HTMLElement {
-    const f = screenFrame({ title: '指定付款方式', scroll: true });
-    f.back.id = P + '_back';
-    f.root.classList.add('submitGrey');
-    this.content = h('div', { id: P + '_content', cls: 'storeChoiceBody' });
-    f.body.append(this.content);
-    return f.root;
+    this.drawTicks(content, '您可指定支持下述付款方式的彩店参与抢单。', list, (entry) => this.clickFuSelListItem(entry), () => this.confirmFuSel());
   }
 }
