@@ -340,6 +340,13 @@ describe('the submission', () => {
     expect(await what()).toEqual([]);
   });
 
+  it('a player the service is switched off for is refused with its tips, also for the grab pool', async () => {
+    await account({ isStore: 'N', tips: '您所在地区暂未开通彩店服务' });
+    expect((await submit()).json).toEqual(declined('您所在地区暂未开通彩店服务'));
+    expect((await submit({ type: 'grab', sid: '0', payment: '', prize_way: '' })).json).toEqual(declined('您所在地区暂未开通彩店服务'));
+    expect((await plan(SSQ_NOW)).order).toBeUndefined();
+  });
+
   it('a remark of exactly 100 units and prizes to an account the player has are taken', async () => {
     await account({ weixin: 'my_wx' });
     expect((await submit({ remark: twice('备'.repeat(50)) })).json.status).toBe(1);

@@ -383,6 +383,9 @@ registerVornu('/vornu/lottery/directstore/', {
       if (f.answer === 'refuse') throw new Declined(f.text);
       throw new Refusal(f.code, f.text);
     }
+    // The hand-off after a first mobile verification skips the service switch; the service holds to it here.
+    const service = storeAccount(player).isStore;
+    if (service.status === 'N') throw new Declined(service.tips || '您暂时无法使用彩店服务');
     const order = plan.order;
     if (order && order.status !== 'cancel') throw new Declined('该方案已提交彩店，请勿重复提交');
     if (order && order.cancelCount >= MAX_CANCELS) throw new Declined(`撤销${MAX_CANCELS}次后不可再次提交`);

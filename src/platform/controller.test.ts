@@ -111,4 +111,13 @@ describe('ScreenController', () => {
     s.destroy();
     expect(orphaned).toEqual(['null']);
   });
+
+  it('removing the active card shows the card shown before it again', () => {
+    vp.add('opener', 'x', () => h('div'));
+    vp.activate('opener');
+    s.show();
+    s.destroy();
+    expect(vp.activeId()).toBe('opener');
+    expect(vp.get('opener')!.hidden).toBe(false);
+  });
 });

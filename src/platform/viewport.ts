@@ -19,6 +19,8 @@ export class CardContainer {
   private active: string | null = null;
   private listeners: ActivateListener[] = [];
   private orphanListeners: (() => void)[] = [];
+  /** Screen card ids, the most recently activated last. */
+  private recent: string[] = [];
 
   constructor(el: HTMLElement) {
     this.el = el;
@@ -63,6 +65,8 @@ export class CardContainer {
     if (!item) return false;
     for (const i of this.items) if (!i.floating) i.el.hidden = i !== item;
     this.active = id;
+    this.recent = this.recent.filter((r) => r !== id);
+    this.recent.push(id);
     for (const l of this.listeners) l(id);
     return true;
   }
@@ -81,9 +85,12 @@ export class CardContainer {
     if (at < 0) return;
     const [item] = this.items.splice(at, 1);
     item.el.remove();
+    this.recent = this.recent.filter((r) => r !== id);
     if (this.active !== id) return;
     this.active = null;
-    // The active card went away: whoever owns the container decides what shows instead.
+    // The active card went away: the card shown before it comes back, else the container's owner decides.
+    const previous = this.recent[this.recent.length - 1];
+    if (previous !== undefined && this.activate(previous)) return;
     for (const l of this.orphanListeners) l();
   }
 
