@@ -2,8 +2,7 @@
 // controls, a phone-sized page, and a recording fake of the native shell.
 
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { startStandInProcess } from '../scripts/production';
 
 export interface StandIn {
   url: string;
@@ -43,31 +42,6 @@ export interface AppOptions {
   page?: string;
   /** Hash to open with. */
   hash?: string;
-}
-
-async function startServer(): Promise<{ url: string; proc: ChildProcess }> {
-  const root = resolve(import.meta.dirname, '..');
-  const proc = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--test'], {
-    cwd: root,
-    // A short request time-out keeps the time-out tests quick.
-    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', VITE_REQUEST_TIMEOUT: '2500' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise<string>((ok, fail) => {
-    let out = '';
-    const timer = setTimeout(() => fail(new Error('stand-in did not start: ' + out)), 30_000);
-    proc.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = out.match(/https?:\/\/[^\s]+/);
-      if (m) {
-        clearTimeout(timer);
-        ok(m[0].replace(/\/$/, ''));
-      }
-    });
-    proc.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-    proc.on('exit', (code) => fail(new Error('stand-in exited ' + code + ': ' + out)));
-  });
-  return { url, proc };
 }
 
 function client(url: string): StandIn {
@@ -144,9 +118,10 @@ export const test = base.extend<Fixtures, { server: { url: string } }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const s = await startServer();
+      // A short request time-out keeps the time-out tests quick.
+      const s = await startStandInProcess(['--test'], { STANDIN_TEST: '1', VITE_REQUEST_TIMEOUT: '2500' });
       await use({ url: s.url });
-      s.proc.kill();
+      s.stop();
     },
     { scope: 'worker' },
   ],

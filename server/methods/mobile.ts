@@ -2,10 +2,11 @@
 // prize-collection accounts on the store service.
 
 import { registerTestControl, TestControlError } from '../testControls';
-import { onReset, world, playerByToken, type Player } from '../world';
+import { onReset, world, type Player } from '../world';
 import { seedOf } from '../world/draws';
 import { storeAccount } from '../world/players';
 import { fail, ok, registerMethod, registerVornu, type WireRequest } from '../wire';
+import { SESSION_CODE, answerOrRefuse, sessionPlayer } from '../wire/refusal';
 
 export const SMS_METHOD = 'mc.user.userinfo.GetMobileAuth';
 /** Eleven digits beginning with 1. */
@@ -16,7 +17,7 @@ export const MAX_WRONG_CODES = 3;
 export const MAX_ACCOUNT_LENGTH = 50;
 
 export const CODES = {
-  session: -10,
+  session: SESSION_CODE,
   locked: -2,
   mobile: 1,
   notSent: 2,
@@ -45,8 +46,6 @@ onReset(() => {
   leftTime = DEFAULT_LEFT_TIME;
 });
 
-const SESSION_GONE = '登录已失效，请重新登录';
-
 function takenByOther(mobile: string, player: Player): boolean {
   for (const p of world().players.values()) if (p !== player && p.IsAuthMobile === 'Y' && p.Mobile === mobile) return true;
   return false;
@@ -70,8 +69,7 @@ function verified(player: Player, mobile: string): void {
 }
 
 function withPlayer(req: WireRequest, fn: (p: Player) => unknown): unknown {
-  const player = playerByToken(req.params.access_token);
-  return player ? fn(player) : fail(CODES.session, SESSION_GONE);
+  return answerOrRefuse(req, () => fn(sessionPlayer(req)));
 }
 
 registerMethod(SMS_METHOD, {

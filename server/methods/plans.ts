@@ -11,7 +11,7 @@ import { GAMES, type LotteryCode } from '../world/games';
 import {
   ORDER_STATUSES, OrderMoveError, historyOf, moveOrder, planPrize, type OrderStatus, type Plan, type PlanOrder,
 } from '../world/plans';
-import { PAY_NAMES, payMethods, storeById, type PayCode } from '../world/stores';
+import { PAY_NAMES, accountOf, payMethods, storeById, type PayCode } from '../world/stores';
 import { isBallGame, playOf, type WagerLine, type WagerPart } from '../world/wager';
 import { addViolation, ok, registerVornu } from '../wire';
 import { Declined, Refusal, SESSION_ENDED, answerOrRefuse, sessionPlayer } from '../wire/refusal';
@@ -141,11 +141,11 @@ const STORE_STATUS_CN: Readonly<Record<string, string>> = {
   cancel: '已撤销',
 };
 
-/** The payment methods of the store, each with its account ("" where it needs none). */
+/** Every payment method of the store with its account: unlike `payAccounts`, prepay too, under the short names. */
 function storePayment(storeId: string): { name: PayCode; nameCn: string; value: string }[] {
   const s = storeById(storeId);
   if (!s) return [];
-  return payMethods(s).map((c) => ({ name: c, nameCn: PAY_NAMES[c], value: c === 'alipay' ? s.alipay : c === 'weixin' ? s.weixin : '' }));
+  return payMethods(s).map((c) => ({ name: c, nameCn: PAY_NAMES[c], value: accountOf(s, c) }));
 }
 
 export function storeBlock(order: PlanOrder): Record<string, unknown> {

@@ -14,10 +14,10 @@ import { shownIssue } from './home';
 import { feedLength } from './service';
 import { storeInfo } from './userinfo';
 import { demand, ok, registerVornu, type WireRequest } from '../wire';
-import { Declined, Refusal, answerOrRefuse, sessionPlayer } from '../wire/refusal';
+import { Declined, Refusal, SESSION_CODE, answerOrRefuse, sessionPlayer } from '../wire/refusal';
 
 export const CODES = {
-  session: -10,
+  session: SESSION_CODE,
   plan: 3001,
   planForeign: 3002,
   store: 3003,

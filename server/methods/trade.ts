@@ -6,15 +6,15 @@ import { registerTestControl, TestControlError } from '../testControls';
 import { now, onReset, world, type Player } from '../world';
 import { issueByNo, type Issue } from '../world/calendar';
 import { shownIssue } from './home';
-import { GAMES, isLotteryCode, type LotteryCode } from '../world/games';
+import { betPrice, isLotteryCode, type LotteryCode } from '../world/games';
 import { planIdOf, wagerIdOf, type Plan } from '../world/plans';
 import { betsOf, holdsBankers, isBallGame, parseWagerStore, playOf, type WagerLine } from '../world/wager';
 import { ok, registerMethod, type WireRequest } from '../wire';
-import { Refusal, answerOrRefuse, sessionPlayer } from '../wire/refusal';
+import { Refusal, SESSION_CODE, answerOrRefuse, sessionPlayer } from '../wire/refusal';
 
 /** A refusal as the trading server answers it; `fault` names what only a fault of the app sends. */
 export const CODES = {
-  session: -10,
+  session: SESSION_CODE,
   lottery: 2001,
   issue: 2002,
   issueNotOnSale: 2003,
@@ -43,8 +43,6 @@ export const MAX_MULTIPLE = 10000;
 export const MAX_AMOUNT = 2_000_000;
 /** Bets of one plan on the ball games. */
 export const MAX_BALL_BETS = 100_000;
-/** The add-on play of SuperLotto costs 3 yuan a bet. */
-export const ADD_ON_PRICE = 3;
 export const MCVER = '112';
 /** The games whose closed plans offer the copy bet. */
 export const COPY_GAMES: readonly LotteryCode[] = ['SuperLotto', 'P3', 'P5', 'P7'];
@@ -137,16 +135,12 @@ function checkManner(code: LotteryCode, manner: string, lines: readonly WagerLin
   }
 }
 
-function priceOf(code: LotteryCode, wagerType: string): number {
-  return wagerType === 'PA' ? ADD_ON_PRICE : GAMES[code].price;
-}
-
 function amountOf(code: LotteryCode, lines: readonly WagerLine[], wagerType: string, multiple: number): number {
   const bets = betsOf(lines);
   if (isBallGame(code) && bets > MAX_BALL_BETS) {
     throw new Refusal(CODES.bets, `注数不能超过${MAX_BALL_BETS}注`, `${bets} bets on ${code}, at most ${MAX_BALL_BETS}`);
   }
-  const amount = bets * priceOf(code, wagerType) * multiple;
+  const amount = bets * betPrice(code, wagerType) * multiple;
   if (amount > MAX_AMOUNT) throw new Refusal(CODES.amount, '单个方案投注金额不应超过两百万', `amount ${amount} yuan, at most ${MAX_AMOUNT}`);
   return amount;
 }

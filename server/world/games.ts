@@ -98,6 +98,14 @@ export const GAMES: Readonly<Record<LotteryCode, GameSpec>> = {
   },
 };
 
+/** The add-on play of SuperLotto costs 3 yuan a bet. */
+export const ADD_ON_PRICE = 3;
+
+/** The price of one bet of the game; wager type "PA" is the add-on play. */
+export function betPrice(code: LotteryCode, wagerType: string): number {
+  return wagerType === 'PA' ? ADD_ON_PRICE : GAMES[code].price;
+}
+
 export function isLotteryCode(v: unknown): v is LotteryCode {
   return typeof v === 'string' && (LOTTERY_CODES as readonly string[]).includes(v);
 }

@@ -4,7 +4,7 @@
 
 import { isPublished, issueByNo, issueOnSale, lastDrawn, previousIssue, type Issue } from './calendar';
 import { drawNumbers, randInt, seeded } from './draws';
-import { GAMES, type LotteryCode } from './games';
+import { GAMES, betPrice, type LotteryCode } from './games';
 import { DEMO_PLAYER } from './players';
 import { ballWager, betsOf, directWager, holdsBankers, parseLine, type WagerKind, type WagerLine } from './wager';
 
@@ -221,8 +221,6 @@ const ORDER_SEED: readonly OrderSeed[] = [
   { code: 'P5', which: 'older', play: 'direct', status: 'receive', storeId: '102' },
 ];
 
-/** The SuperLotto add-on costs 3 yuan a bet, as the trading server charges. */
-const ADD_ON_PRICE = 3;
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** A line of the play that hits nothing of the issue's draw ("hit": the direct line of the draw itself). */
@@ -264,7 +262,7 @@ function seedOrderPlan(no: number, s: OrderSeed, t: number): Plan {
   if (!parsed.ok) throw new Error(`stand-in: seeded line ${wager} of ${s.code}: ${parsed.problem.problem}`);
   const lines: WagerLine[] = [{ kind, wc: parsed.value.bets, wager, parts: parsed.value.parts }];
   const wagerType = s.wagerType ?? (kind === 'Z3Common' || kind === 'Z6Common' ? 'C' : 'P');
-  const price = wagerType === 'PA' ? ADD_ON_PRICE : GAMES[s.code].price;
+  const price = betPrice(s.code, wagerType);
   const createdAt = s.which === 'current' ? t - no * 300_000 : issue.saleEnd - 6 * 3_600_000;
   const plan: Plan = {
     projectId: planIdOf(no), userId: DEMO_PLAYER.UserID, lotteryType: s.code, issue: issue.issue, lines, wagerType,

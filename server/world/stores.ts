@@ -198,9 +198,14 @@ export function payMethods(s: Store): PayCode[] {
 
 const PAY_ACCOUNT_NAMES: Readonly<Record<PayCode, string>> = { alipay: '支付宝', weixin: '微信', prepay: '预存款', shop: '到店付款' };
 
+/** The store's account for a payment method ("" where the method needs none). */
+export function accountOf(s: Store, c: PayCode): string {
+  return c === 'alipay' ? s.alipay : c === 'weixin' ? s.weixin : '';
+}
+
 /** The methods a store order may name as its payment, with the store's account for each ("" at the shop). */
 export function payAccounts(s: Store): { name: PayCode; nameCn: string; value: string }[] {
-  return payMethods(s).filter((c) => c !== 'prepay').map((c) => ({ name: c, nameCn: PAY_ACCOUNT_NAMES[c], value: c === 'alipay' ? s.alipay : c === 'weixin' ? s.weixin : '' }));
+  return payMethods(s).filter((c) => c !== 'prepay').map((c) => ({ name: c, nameCn: PAY_ACCOUNT_NAMES[c], value: accountOf(s, c) }));
 }
 
 /** A store takes a grab-pool order when it is open, prints the lottery, reaches the amount and offers every filter asked. */
