@@ -34,7 +34,7 @@ function createLaunchControllers(): void {
 
 /** What other screens read of a confirm page before its chunk is there. */
 function confirmDefaults(LotteryType: string, LotteryTypeStr: string): Record<string, unknown> {
-  return { Manner: '0', pid: '', LotteryNo: '', beishu: 1, jinE: 0, LotteryType, LotteryTypeStr, WagerType: '' };
+  return { Manner: '0', pid: '', rowCount: 0, LotteryNo: '', beishu: 1, jinE: 0, LotteryType, LotteryTypeStr, WagerType: '' };
 }
 
 /** The screens beyond the launch road, declared per subsystem; the purchase road's share one bundle. */

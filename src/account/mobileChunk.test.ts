@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CHUNKS } from '../composition';
 import { installCallbacks } from '../shell/callbacks';
-import { isLoaded, loadChunk, registerChunk } from '../shell/registry';
+import { loadChunk, registerChunk, screenCtl } from '../shell/registry';
+
+const isLoaded = (name: string): boolean => screenCtl(name) !== undefined;
 import { bootFrame } from '../test/harness';
 
 describe('the mobile chunk', () => {

@@ -34,7 +34,6 @@ export interface KillTile {
   twoDigit: boolean;
 }
 
-
 export interface BetBar {
   /** The member (and element-id suffix) of the bar. */
   member: string;

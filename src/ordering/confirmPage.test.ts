@@ -6,7 +6,7 @@ import { clientBlock } from '../../server/testing';
 import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
 import { ConfirmPageController } from './confirmPage';
 import { CONFIRM_SPECS } from './confirmPages';
-import { ballPick, directPick, FakePickingPage, FakePlanScreen, groupPick, type Sale } from './testPicks';
+import { ballPick, directPick, FakePickingPage, FakePlanScreen, groupPick, type Sale } from '../../testkit/picks';
 
 let stand: Stand;
 let f: AccountFrame;
@@ -282,6 +282,7 @@ describe('the bet list through the page', () => {
     click(byIdIn('p5confirmPage_jixuan'));
     expect(tipText()).toBe('当前投注机暂停出票,请稍后再来');
     expect(rowIds(page)).toHaveLength(199);
+    expect(page.rowCount).toBe(199);
   });
 
   it('the SuperLotto add-on re-prices the list and greys both "提交彩店" buttons', () => {

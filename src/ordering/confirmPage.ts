@@ -130,10 +130,8 @@ export class ConfirmPageController extends ScreenController implements ConfirmPa
   /** The digit pages' page view and click event, run by each opener right after `setData`. */
   ggLogType(code: string): void {
     if (this.spec.family === 'ball') return;
-    // An opener that read `LotteryType` while this chunk was still loading read the default "".
-    const lottery = code || this.LotteryType;
-    screenHost().pageView(this.spec.pageView(lottery));
-    global().clickEvent(this.spec.clickEvent(lottery), '');
+    screenHost().pageView(this.spec.pageView(code));
+    global().clickEvent(this.spec.clickEvent(code), '');
   }
 
   // ---- the bet list ----
@@ -215,6 +213,10 @@ export class ConfirmPageController extends ScreenController implements ConfirmPa
 
   private count(): number {
     return this.betStore?.getCount() ?? 0;
+  }
+
+  get rowCount(): number {
+    return this.count();
   }
 
   private deleteEntry(id: string): void {

@@ -12,7 +12,7 @@ const BLINK_MS = 500;
 const FLASH_MS = 200;
 const CURSOR_ON = '#707070';
 const CURSOR_OFF = '#fff';
-export const SELECTED_CLS = 'jsInputTextSel';
+const SELECTED_CLS = 'jsInputTextSel';
 
 export interface KeypadSheetOptions {
   /** Element ids: `<prefix>_keyboard`, `<prefix>_kb_beishu`, `<prefix>_kb_conBtn`, `<prefix>_kb_delBtn`. */

@@ -3,7 +3,7 @@ import type { BallPick, DigitPick } from '../shell/picks';
 import { doubleEncoded } from '../platform/http';
 import { parseWagerStore } from '../../server/world/wager';
 import type { LotteryCode } from '../../server/world/games';
-import { ballPick, directPick, groupPick } from './testPicks';
+import { ballPick, directPick, groupPick } from '../../testkit/picks';
 import {
   ballEntry, ballWagerText, checkOrder, createWagerStore, digitEntry, nextEntryId, orderManner, placeEntry, sameOrder,
   wagerStoreJson, type BetEntry, type OrderRecord,

@@ -117,7 +117,7 @@ export function wagerStoreJson(store: readonly WagerEntry[]): string {
 }
 
 /** The kind and text of a wager entry. */
-export function entryParts(entry: WagerEntry): { kind: WagerKind; wager: string } | null {
+function entryParts(entry: WagerEntry): { kind: WagerKind; wager: string } | null {
   for (const kind of ['Common', 'AbsComb', 'Z3Common', 'Z6Common'] as const) {
     const v = entry[kind];
     if (v) return { kind, wager: String(v.wager) };

@@ -5,7 +5,7 @@ import type { BallPick } from '../shell/picks';
 import { register, type ConfirmPageApi, type ScreenApi } from '../shell/registry';
 import { BallPageController } from './ballPage';
 import { BALL_LOTTERIES } from './ballRules';
-import { SALE_PAUSED } from './pages';
+import { PAGE_SPECS, SALE_PAUSED } from './pages';
 
 process.env.TZ = 'Asia/Shanghai';
 const NOON = '2026-06-02T12:00:00+08:00';
@@ -40,7 +40,7 @@ afterEach(async () => {
 
 function fakeConfirm(code: Code): FakeConfirm {
   const c: FakeConfirm = { show: vi.fn(), setData: vi.fn(), goBack: () => {}, destroy: vi.fn(), Manner: '' };
-  register(BALL_LOTTERIES[code].confirm, c as unknown as ConfirmPageApi);
+  register(PAGE_SPECS[BALL_LOTTERIES[code].page].confirm, c as unknown as ConfirmPageApi);
   return c;
 }
 

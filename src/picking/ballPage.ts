@@ -219,7 +219,7 @@ export class BallPageController extends PickingPageController {
   }
 
   private setManner(value: number): void {
-    const confirm = ctl(this.lottery.confirm);
+    const confirm = ctl(this.page.confirm);
     if (confirm) confirm.Manner = value;
   }
 
@@ -352,7 +352,7 @@ export class BallPageController extends PickingPageController {
   nextStepFun(): void {
     if (this.saleRefused()) return;
     if (!this.checkToNext()) return;
-    const confirm = ctl(this.lottery.confirm);
+    const confirm = ctl(this.page.confirm);
     if (!confirm) return;
     confirm.show();
     const pick = this.buildPick();

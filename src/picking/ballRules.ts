@@ -1,7 +1,7 @@
 // The rules of the two ball lotteries: grids, tap cycle, count, checks and the wager form of a line.
 
 import { CalculateFn, type BankerPair } from '../shell/calculate';
-import type { ConfirmPageName, PickingPageName } from '../shell/registry';
+import type { PickingPageName } from '../shell/registry';
 
 export type Zone = 'red' | 'blue';
 /** "0" not chosen, "1" chosen, "2" chosen as a banker. */
@@ -27,7 +27,6 @@ export interface CheckRow {
 export interface BallLottery {
   code: 'SSQ' | 'SuperLotto';
   page: PickingPageName;
-  confirm: ConfirmPageName;
   recommend: 'SSQIntelligentRecommendController' | 'SuperLottoIntelligentRecommendController';
   /** Id of the prompt line (no page prefix). */
   promptId: string;
@@ -54,7 +53,7 @@ const blues = (s: Selection) => s.blueDanArr.length + s.blueTuoArr.length;
 
 export const BALL_LOTTERIES: Readonly<Record<'SSQ' | 'SuperLotto', BallLottery>> = {
   SSQ: {
-    code: 'SSQ', page: 'SSQPageController', confirm: 'SSQconfirmpageController', recommend: 'SSQIntelligentRecommendController',
+    code: 'SSQ', page: 'SSQPageController', recommend: 'SSQIntelligentRecommendController',
     promptId: 'ssq_prompttext',
     red: { count: 33, pick: 6, danLimit: 5 },
     blue: { count: 16, pick: 1, danLimit: 0 },
@@ -70,7 +69,7 @@ export const BALL_LOTTERIES: Readonly<Record<'SSQ' | 'SuperLotto', BallLottery>>
     bankerZones: 'red',
   },
   SuperLotto: {
-    code: 'SuperLotto', page: 'SuperLottoPageController', confirm: 'SuperLottoconfirmpageController',
+    code: 'SuperLotto', page: 'SuperLottoPageController',
     recommend: 'SuperLottoIntelligentRecommendController', promptId: 'superlotto_prompttext',
     red: { count: 35, pick: 5, danLimit: 4 },
     blue: { count: 12, pick: 2, danLimit: 1 },
@@ -120,7 +119,7 @@ export function meetsMinimum(lottery: BallLottery, s: Selection): boolean {
   return reds(s) >= lottery.red.pick && blues(s) >= lottery.blue.pick;
 }
 
-export function isEmpty(s: Selection): boolean {
+function isEmpty(s: Selection): boolean {
   return reds(s) + blues(s) === 0;
 }
 

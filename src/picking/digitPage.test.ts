@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootStand, click, until, useStand, type Stand } from '../../testkit/stand';
 import { clock } from '../platform/clock';
-import { h } from '../platform/dom';
 import { register } from '../shell/registry';
 import { DigitPageController } from './digitPage';
 import type { DigitPick } from '../shell/picks';
@@ -15,6 +14,7 @@ useStand((s) => (stand = s));
 
 interface FakeConfirm {
   LotteryType: string;
+  rowCount: number;
   goBack: () => void;
   calls: unknown[][];
   show(): void;
@@ -26,6 +26,7 @@ interface FakeConfirm {
 function fakeConfirm(): FakeConfirm {
   const c: FakeConfirm = {
     LotteryType: '',
+    rowCount: 0,
     goBack: () => {},
     calls: [],
     show: () => void c.calls.push(['show']),
@@ -262,12 +263,11 @@ describe('P3 and 3D', () => {
 
   it('the play menu is refused while a line is edited or the confirm list has a row', async () => {
     await open(p33d, 'P3', '排列三');
-    const list = h('div', { id: 'p33dconfirmPage_betList' }, [h('div', { cls: 'x-list-item' })]);
-    document.body.append(list);
+    confirms.P33D.rowCount = 1;
     click(el('P33DPage_mytitle'));
     expect(tipText()).toBe('不支持混合投注！');
     expect(el('P33DPage_type_select')?.hidden).toBe(true);
-    list.remove();
+    confirms.P33D.rowCount = 0;
 
     // A menu opened before the list got its row does not switch the play either.
     click(el('P33DPage_mytitle'));

@@ -109,8 +109,8 @@ export class DigitPageController extends PickingPageController {
     if (this.table.groupPlays) this.toggleTypeSelect();
   }
 
-  protected override prizePlace(): number {
-    return PLAYS[this.WagerTypeStr].prizeIndex;
+  protected override prizePlay(): Play {
+    return PLAYS[this.WagerTypeStr];
   }
 
   protected headerLineView(): HTMLElement {
@@ -255,7 +255,7 @@ export class DigitPageController extends PickingPageController {
 
   /** True while a play change would mix plays: a line is being edited or the confirm list holds rows. */
   private playLocked(): boolean {
-    return this.editData !== '' || confirmRows(this.page) > 0;
+    return this.editData !== '' || (ctl(this.page.confirm)?.rowCount ?? 0) > 0;
   }
 
   private setMenuOpen(open: boolean): void {
@@ -398,7 +398,7 @@ export class DigitPageController extends PickingPageController {
     const editId = isRecord(this.editData) ? (this.editData.id as number | string | undefined) ?? '' : '';
     this.editData = '';
     confirm.setData(pick, editId);
-    confirm.ggLogType(confirm.LotteryType);
+    confirm.ggLogType(this.LotteryType);
     confirm.goBack = () => {
       this.show();
       this.ballsQing();
@@ -446,10 +446,4 @@ export class DigitPageController extends PickingPageController {
     }
     this.redraw(store);
   }
-}
-
-/** Rows of the confirm page's bet list on show (`p33dconfirmPage_betList`); 0 while it has none. */
-function confirmRows(page: PageSpec): number {
-  const id = page.prefix.replace(/Page$/, '').toLowerCase() + 'confirmPage_betList';
-  return document.getElementById(id)?.querySelectorAll('.x-list-item').length ?? 0;
 }

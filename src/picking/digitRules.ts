@@ -95,7 +95,7 @@ export interface Play {
   SubType: SubType;
   /** Place of the play's prize in `curPrizeArr` (直选, 组三, 组六). */
   prizeIndex: number;
-  /** The play line's text before the prize. */
+  /** The prize header's text before the prize. */
   rule: string;
 }
 
@@ -114,12 +114,6 @@ export const PLAY_MENU: readonly { name: PlayName; id: string }[] = [
 
 export function isPlayName(value: unknown): value is PlayName {
   return value === '直选' || value === '组六' || value === '组三';
-}
-
-/** The play line's right part for a play and the prize list; P7 has no prize. */
-export function playLineText(play: Play, prizes: readonly number[] | null): string {
-  if (!prizes) return '每位至少选1个';
-  return play.rule + String(prizes[play.prizeIndex]) + '元';
 }
 
 /** Fewest digits a group play needs. */
@@ -159,12 +153,12 @@ export function directWager(positions: readonly (readonly string[])[]): string {
   return '复式|' + positions.map((p) => p.join('')).join(';');
 }
 
-export function groupWager(subType: GroupSubType, dan: readonly string[], tuo: readonly string[]): string {
+function groupWager(subType: GroupSubType, dan: readonly string[], tuo: readonly string[]): string {
   const head = subType === 'z3' ? '组3复式|' : '组6复式|';
   return head + (dan.length ? '[胆:' + dan.join(',') + ']' + tuo.join(',') : tuo.join(','));
 }
 
-export function groupKind(subType: GroupSubType): DigitWagerKind {
+function groupKind(subType: GroupSubType): DigitWagerKind {
   return subType === 'z3' ? 'Z3Common' : 'Z6Common';
 }
 

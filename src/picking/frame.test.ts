@@ -6,7 +6,14 @@ import type { Frame } from '../test/harness';
 import { global, loadChunk, register, registerChunk, type ConfirmPageApi, type HomeApi, type PickingPageName, type ScreenApi } from '../shell/registry';
 import { HomeController } from '../home/home';
 import { HOME_SPECS } from '../home/homeTable';
-import { applyPrizeList, getZ3z6Type, PickingPageController, POLL_MS, wallClockText } from './frame';
+import { applyPrizeList, getZ3z6Type, PickingPageController, POLL_MS } from './frame';
+
+/** Local wall-clock time of an instant, as the schedule writes its times. */
+function wallClockText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
 import { PAGE_SPECS, SALE_PAUSED, type PageSpec } from './pages';
 
 // The poll reads the sale end as device local time; the stand-in's calendar is China time.

@@ -12,6 +12,7 @@ import { screenFrame } from '../platform/viewport';
 import { callMethod, checked, httpFailed, plain } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
 import { ctl, global, screenCtl } from '../shell/registry';
+import { PLAYS, type Play } from './digitRules';
 import { SALE_PAUSED, type PageSpec } from './pages';
 
 export const SCHEDULE = 'mc.data.schedule.getSchedule';
@@ -30,7 +31,7 @@ export function getZ3z6Type(digits: readonly string[]): '组三' | '组六' {
 }
 
 /** The items of a list as texts; anything that is not a list has none. */
-export function listTexts(v: unknown): string[] {
+function listTexts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined).map(textOf) : [];
 }
 
@@ -52,13 +53,6 @@ export function applyPrizeList(cur: readonly number[], init: readonly number[], 
     if (Number.isFinite(value) && i < init.length) out[i] = value;
   });
   return out;
-}
-
-/** Local wall-clock time of an instant, as the schedule writes its times. */
-export function wallClockText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function ball(num: string, cls: string): HTMLElement {
@@ -129,8 +123,6 @@ export abstract class PickingPageController extends ScreenController {
   abstract editMyBet(entry: unknown, editId?: number | string): void;
   abstract editMyBetFromTrendChart(...args: unknown[]): void;
 
-  /** Called after each schedule reply with an issue has been applied. */
-  protected onIssue?(): void;
   /** Called at the end of every tick of the minute poll (the ball pages rewrite their title). */
   protected onTick?(): void;
   /** The title's content when the card is built. */
@@ -143,9 +135,9 @@ export abstract class PickingPageController extends ScreenController {
   }
   /** A tap on the title. */
   protected onTitleTap(): void {}
-  /** The place in `curPrizeArr` of the current play (0 direct, 1 组三, 2 组六). */
-  protected prizePlace(): number {
-    return 0;
+  /** The current play: its place in `curPrizeArr` and the prize header's text before the prize. */
+  protected prizePlay(): Play {
+    return PLAYS.直选;
   }
 
   // ---- card and page life ----
@@ -257,7 +249,6 @@ export abstract class PickingPageController extends ScreenController {
     }
     setText(this.el('desc'), entry.desc);
     this.setSaleSwitch(String(entry.Status) === '2');
-    this.onIssue?.();
   }
 
   private setSaleSwitch(open: boolean): void {
@@ -274,7 +265,7 @@ export abstract class PickingPageController extends ScreenController {
 
   /** Whole minutes from now to the sale end (device local time); no number for a missing end. */
   protected remainMinutes(): number {
-    return CalculateFn.getRemainTime(this.endTime, wallClockText(clock.now())).num;
+    return CalculateFn.getRemainTime(this.endTime).num;
   }
 
   /** One tick of the minute poll: reloads once the sale end lies 60 s or more in the past. */
@@ -308,14 +299,13 @@ export abstract class PickingPageController extends ScreenController {
   protected renderPrizeHeader(setPrize = true): void {
     const el = this.el('type_desc');
     if (!el || !this.initPrizeArr.length) return;
-    const place = this.prizePlace();
-    const prize = this.curPrizeArr[place];
+    const play = this.prizePlay();
+    const prize = this.curPrizeArr[play.prizeIndex];
     if (setPrize) {
       this.minprize = prize;
       this.maxprize = prize;
     }
-    const text = place === 0 ? '每位至少选1个，奖金' : '猜中开奖号，顺序不限，奖金';
-    replaceChildren(el, [h('span', { text: text + textOf(prize) + '元' }), this.jixuanLink()]);
+    replaceChildren(el, [h('span', { text: play.rule + textOf(prize) + '元' }), this.jixuanLink()]);
   }
 
   private jixuanLink(): HTMLElement {

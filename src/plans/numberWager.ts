@@ -67,7 +67,7 @@ function layoutOf(type: string): Layout | null {
 }
 
 /** The draw is published: a `result` with something in it. */
-export function hasResult(result: unknown): boolean {
+function hasResult(result: unknown): boolean {
   return Array.isArray(result) ? result.length > 0 : !!result;
 }
 

@@ -8,8 +8,8 @@ import { openSocket, type Socket, type SocketHandlers } from '../platform/socket
 /** The re-join of the plan on show, this long after the last load. */
 export const KEEP_ALIVE_MS = 300000;
 /** Waits between failed attempts after the first, immediate reconnect: 1, 2, 4 ... 30 s. */
-export const RETRY_FIRST_MS = 1000;
-export const RETRY_MAX_MS = 30000;
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30000;
 /** A connection that closes sooner than this after opening counts as a failed attempt, so a server that accepts and drops at once is not hammered. */
 export const STABLE_MS = 1000;
 
@@ -62,11 +62,6 @@ export class PlanSocket {
   /** The socket there is (open or connecting), or null. */
   current(): Socket | null {
     return this.sock;
-  }
-
-  /** True while a keep-alive timer runs. */
-  keepsAlive(): boolean {
-    return this.keepAliveTimer !== null;
   }
 
   private connect(): void {

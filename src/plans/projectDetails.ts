@@ -28,15 +28,15 @@ import * as view from './projectDetails.view';
 
 const { P, TAP } = view;
 
-export const PROJECT_INFO = '/vornu/lottery/projectinfo/';
-export const CANCEL_GRAB = '/vornu/lottery/cancelgrab/';
-export const SUBSCRIBED = 'mc.util.event.getSubscribedListOfUser';
+const PROJECT_INFO = '/vornu/lottery/projectinfo/';
+const CANCEL_GRAB = '/vornu/lottery/cancelgrab/';
+const SUBSCRIBED = 'mc.util.event.getSubscribedListOfUser';
 export const LOAD_FAILED = '获取详情异常，请重试';
 export const CANCEL_FAILED = '服务器异常，请重试';
 /** The pushed-plan route waits this long before it opens the plan. */
-export const PUSHED_PLAN_DELAY_MS = 500;
+const PUSHED_PLAN_DELAY_MS = 500;
 /** The payment pop-up's buttons act this long after the tap. */
-export const PAY_BUTTON_DELAY_MS = 300;
+const PAY_BUTTON_DELAY_MS = 300;
 export const HELP_PAGE = 'help/faq.html';
 
 type Loose = ScreenApi & Record<string, unknown>;

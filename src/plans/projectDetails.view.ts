@@ -9,7 +9,7 @@ import type { Ball, Group, NumberWagerBlock, Row } from './numberWager';
 import { rec, txt, type Contact, type GrabLine, type PrizeFamily, type PrizePart, type ProjectInfo, type Remark, type StoreLine } from './projectInfo';
 
 export const P = 'ProjectDetails';
-export const TITLE = 'Halvec方案';
+const TITLE = 'Halvec方案';
 /** The maker's web site host, shown as the text of the links to a plan's web page. */
 const NBSP = '\u00a0';
 

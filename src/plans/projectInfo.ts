@@ -31,10 +31,10 @@ export function deadline(endTime: unknown): string {
 
 // ---- the formatter by lottery, and the support rule ----
 
-export const NUMBER_LOTTERIES = ['SSQ', 'SuperLotto', 'P3', '3D', 'P5', 'P7', 'SSC', 'SYY', 'XJSYY', 'GDSYY', 'TJSYY', 'KL10', 'JSK3', 'HBK3', 'NMK3', 'GXK3'] as const;
+const NUMBER_LOTTERIES = ['SSQ', 'SuperLotto', 'P3', '3D', 'P5', 'P7', 'SSC', 'SYY', 'XJSYY', 'GDSYY', 'TJSYY', 'KL10', 'JSK3', 'HBK3', 'NMK3', 'GXK3'] as const;
 
 /** The sports formatters, members a later chunk adds to the plan screen's controller. */
-export const SPORTS_FORMATTERS: Readonly<Record<string, string>> = {
+const SPORTS_FORMATTERS: Readonly<Record<string, string>> = {
   SportteryNWDL: 'formatSportteryDetail',
   SportteryWDL: 'formatSportteryDetail',
   SportterySoccerMix: 'formatSportteryDetail',
@@ -268,7 +268,7 @@ export function canSubmit(info: ProjectInfo, o: { owner: boolean; vornuStatus: s
 // ---- the contact block ----
 
 /** A phone number for a "tel:" or "sms:" address: digits, "+" and "-" only. */
-export function dialable(phone: unknown): string {
+function dialable(phone: unknown): string {
   return txt(phone).replace(/[^0-9+-]/g, '');
 }
 

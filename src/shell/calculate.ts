@@ -1,6 +1,7 @@
 // Shared calculations: bet counts, time left, date ranges, the password rule, MD5 and small helpers.
 // Every member is a function of its arguments (and the clock or random source where it says so).
 
+import { clock } from '../platform/clock';
 import { isHttpAddress, textOf } from '../platform/values';
 
 export type BankerPair = readonly [bankers: number, others: number];
@@ -157,7 +158,7 @@ function parseWallClock(text: unknown): number {
 }
 
 function deviceNowSeconds(): number {
-  const now = new Date();
+  const now = new Date(clock.now());
   return wallClockSeconds(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
 }
 

@@ -3,7 +3,7 @@ import { h } from '../platform/dom';
 import { ScreenController } from '../platform/controller';
 import { bootFrame } from '../test/harness';
 import { getAddGoBackNum } from './navigator';
-import { ctl, isLoaded, loadChunk, registerChunk, screenCtl, setChunkFailureHandler, withCtl } from './registry';
+import { ctl, loadChunk, registerChunk, screenCtl, setChunkFailureHandler, withCtl } from './registry';
 
 /** A picking-page-like screen that records what reaches it. */
 class Page extends ScreenController {
@@ -59,7 +59,7 @@ describe('screens in chunks', () => {
     await settle();
     expect(chunk.page.seen).toEqual(['show:3D:back']);
     expect(ctl('P33DPageController')).toBe(chunk.page);
-    expect(isLoaded('P33DPageController')).toBe(true);
+    expect(screenCtl('P33DPageController')).toBe(chunk.page);
     // A second load, and a call through the old stand-in, reach the one real controller.
     await loadChunk('picking');
     stub.show();
@@ -90,7 +90,7 @@ describe('screens in chunks', () => {
     chunk.release();
     await settle();
     expect(failures).toBe(1);
-    expect(isLoaded('P33DPageController')).toBe(false);
+    expect(screenCtl('P33DPageController')).toBeUndefined();
     ctl('P33DPageController')!.LotteryType = 'P3';
     ctl('P33DPageController')!.show();
     chunk.release();

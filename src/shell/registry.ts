@@ -226,6 +226,8 @@ export interface ConfirmPageApi extends ScreenApi {
   ggLogType(code: string): void;
   /** The settled plan id; "" until a plan is made or reused. */
   pid: string;
+  /** Lines in the bet list; 0 until the page is built. */
+  readonly rowCount: number;
   LotteryNo: string | number;
   beishu: number;
   jinE: number;
@@ -696,11 +698,6 @@ export function afterFirstHomeCard(): void {
   if (chunksScheduled) return;
   chunksScheduled = true;
   queueMicrotask(() => void loadAllChunks());
-}
-
-/** True once the global's controller is the real one. */
-export function isLoaded(name: string): boolean {
-  return loaded.has(name);
 }
 
 /** Test hook: forget every registration. */

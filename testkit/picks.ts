@@ -1,10 +1,10 @@
-// Test-only: picks as the picking pages hand them over, counted with the shared calculations, and
-// fakes of the screens the confirm pages open.
+// Test kit: picks as the picking pages hand them over, counted with the shared calculations, and
+// fakes of the screens the confirm pages open. Used only by tests.
 
-import { ReturnSlots } from '../platform/controller';
-import { CalculateFn } from '../shell/calculate';
-import type { BallPick, DigitPick, WagerEntry } from '../shell/picks';
-import { ctl, type ConfirmPageApi } from '../shell/registry';
+import { ReturnSlots } from '../src/platform/controller';
+import { CalculateFn } from '../src/shell/calculate';
+import type { BallPick, DigitPick, WagerEntry } from '../src/shell/picks';
+import { ctl, type ConfirmPageApi } from '../src/shell/registry';
 
 export interface Sale {
   issue: string;
