@@ -1,7 +1,9 @@
 // The schedule reads of the picking pages: the issue on sale, its sale status and prizes, and the
 // last draws. All from the calendar the home cards read.
 
-import { now } from '../world';
+import { registerTestControl, TestControlError } from '../testControls';
+import { now, onReset } from '../world';
+import { recommendedBets, type RecommendGame, type RecommendSource } from '../world/recommendations';
 import { issuesBack, lastDrawn, type Issue } from '../world/calendar';
 import { fmtDateTime, fmtMonthDayClock } from '../world/chinaTime';
 import { drawNumbers, jackpot, prizeFigures, trialNumbers } from '../world/draws';
@@ -116,4 +118,48 @@ registerMethod('mc.data.chart.GetNumTrendData', {
     // Oldest first: the page scrolls to the end of the list to show the latest draw.
     return ok(issuesBack(lastDrawn(code, now()), n).reverse().map((i) => chartDraw(code, i)));
   },
+});
+
+// ---- recommendations of the ball picking pages ----
+
+const RECOMMEND_GAMES: readonly string[] = ['SSQ', 'SuperLotto'];
+const RECOMMEND_SOURCES: readonly string[] = ['filter', 'kill'];
+const MAX_RECOMMENDED = 20;
+
+/** A planted answer per game and source, for the next requests (test mode). */
+const plantedRecommendations = new Map<string, { info: unknown[]; extro: { title: string; subtitle: string } }>();
+onReset(() => plantedRecommendations.clear());
+
+registerMethod('mc.data.schedule.FilterModel', {
+  variant: 'whole',
+  verbs: ['GET'],
+  nonEmpty: ['lotteryType', 'NumType', 'Num'],
+  handler: (req) => {
+    const { lotteryType, NumType, Num } = req.params;
+    if (!RECOMMEND_GAMES.includes(lotteryType)) return fail(1, '该彩种暂无智能推荐');
+    if (!RECOMMEND_SOURCES.includes(NumType)) return fail(1, '推荐类型错误');
+    const count = Number(Num);
+    if (!/^\d+$/.test(Num) || count < 1 || count > MAX_RECOMMENDED) return fail(1, `推荐注数须为1至${MAX_RECOMMENDED}注`);
+    const planted = plantedRecommendations.get(lotteryType + '|' + NumType);
+    if (planted) return ok(planted.info, { extro: planted.extro });
+    const info = recommendedBets(lotteryType as RecommendGame, NumType as RecommendSource, count, now());
+    return ok(info, { extro: { title: '', subtitle: '' } });
+  },
+});
+
+registerTestControl('filterModel', (body) => {
+  const key = String(body.lotteryType) + '|' + String(body.NumType);
+  if (!RECOMMEND_GAMES.includes(String(body.lotteryType)) || !RECOMMEND_SOURCES.includes(String(body.NumType))) {
+    throw new TestControlError('lotteryType SSQ or SuperLotto, NumType filter or kill');
+  }
+  if (body.clear) {
+    plantedRecommendations.delete(key);
+    return { ok: true };
+  }
+  const extro = (body.extro ?? {}) as { title?: unknown; subtitle?: unknown };
+  plantedRecommendations.set(key, {
+    info: Array.isArray(body.items) ? body.items : [],
+    extro: { title: String(extro.title ?? ''), subtitle: String(extro.subtitle ?? '') },
+  });
+  return { ok: true };
 });

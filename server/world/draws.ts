@@ -34,7 +34,7 @@ export function randInt(rnd: () => number, min: number, max: number): number {
   return min + Math.floor(rnd() * (max - min + 1));
 }
 
-function drawZone(rnd: () => number, z: Zone): number[] {
+export function drawZone(rnd: () => number, z: Zone): number[] {
   if (!z.distinct) return Array.from({ length: z.count }, () => randInt(rnd, z.min, z.max));
   const pool = Array.from({ length: z.max - z.min + 1 }, (_, i) => z.min + i);
   for (let i = 0; i < z.count; i++) {
