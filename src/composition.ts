@@ -96,6 +96,14 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./purchase').then((m) => m.stores()),
   },
+  {
+    name: 'recommend',
+    globals: {
+      SSQIntelligentRecommendController: { NumType: '' },
+      SuperLottoIntelligentRecommendController: { NumType: '' },
+    },
+    load: () => import('./picking/recommendChunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {

@@ -372,7 +372,7 @@ describe('random picks, recommendations and Manner', () => {
   });
 
   it('"智能推荐" opens the recommendation page, whose back returns to empty grids and closes it', async () => {
-    const rec = { show: vi.fn(), setData: vi.fn(), goBack: () => {}, destroy: vi.fn() };
+    const rec = { show: vi.fn(), setData: vi.fn(), refreshData: vi.fn(), NumType: '', goBack: () => {}, destroy: vi.fn() };
     register('SSQIntelligentRecommendController', rec);
     const p = await livePage('SSQ');
     p.jixuanFun();

@@ -9,7 +9,7 @@ import { isRecord, textOf } from '../platform/values';
 import { CalculateFn } from '../shell/calculate';
 import { BallList, type BallListRecord } from '../shell/models';
 import type { BallPick } from '../shell/picks';
-import { ctl, type ScreenApi } from '../shell/registry';
+import { ctl } from '../shell/registry';
 import {
   checkSelection, gridNumbers, meetsMinimum, nextState, parsePlainWager, parseWager, twoDigits, zhushuOf,
   blueCount, redCount, type BallLottery, type BallState, type BettingType, type Selection, type Zone,
@@ -19,11 +19,6 @@ import {
 } from './ballPage.view';
 import { PickingPageController } from './frame';
 import { PAGE_SPECS } from './pages';
-
-interface RecommendApi extends ScreenApi {
-  show(): void;
-  setData(): void;
-}
 
 const TIP_TITLE = '温馨提示';
 
@@ -398,7 +393,7 @@ export class BallPageController extends PickingPageController {
   }
 
   zhinengTuijianFun(): void {
-    const page = ctl(this.lottery.recommend) as RecommendApi | undefined;
+    const page = ctl(this.lottery.recommend);
     if (!page) return;
     page.show();
     page.setData();

@@ -207,6 +207,19 @@ export interface BallPageApi extends PickingPageApi {
   blueTuoArr: unknown[];
   /** SuperLotto: the add-on of the confirm page. */
   isAddBet(on?: boolean): void;
+  /** Takes in a recommended plain line ("|reds|blues"). */
+  zhinengTuijianResult(wager: unknown): void;
+}
+
+/** The intelligent-recommendation page of a ball lottery. */
+export interface IntelligentRecommendApi extends ScreenApi {
+  show(): void;
+  /** Loads the first tab. */
+  setData(): void;
+  /** Reloads the tab on show; nothing before the first tab. */
+  refreshData(): void;
+  /** "filter", "kill", or "" before the first load. */
+  NumType: string;
 }
 
 export interface DigitPageApi extends PickingPageApi {
@@ -465,8 +478,8 @@ export interface Controllers {
   P33DPageController?: P33DPageApi;
   P5PageController?: DigitPageApi;
   P7PageController?: DigitPageApi;
-  SSQIntelligentRecommendController?: ScreenApi;
-  SuperLottoIntelligentRecommendController?: ScreenApi;
+  SSQIntelligentRecommendController?: IntelligentRecommendApi;
+  SuperLottoIntelligentRecommendController?: IntelligentRecommendApi;
   // Bet confirmation and ordering.
   SSQconfirmpageController?: ConfirmPageApi;
   SuperLottoconfirmpageController?: ConfirmPageApi;
