@@ -148,7 +148,7 @@ export class RegisterController extends ScreenController implements RegisterApi 
     f.back.id = P + '_back';
     f.root.classList.add('userBoxbg');
     // A box drawn ticked, not a form control: nothing the player does can untick it.
-    const agree = h('span', { id: P + '_agree', cls: 'userAgreeBox', attrs: { role: 'checkbox', 'aria-checked': 'true', 'aria-readonly': 'true' } });
+    const agree = h('span', { id: P + '_agree', cls: 'x-checkbox userAgreeBox', attrs: { role: 'checkbox', 'aria-checked': 'true', 'aria-readonly': 'true' } });
     f.body.append(
       h('div', { cls: 'userForm' }, [
         h('div', { id: P + '_errorTips', cls: 'userErrorTips', attrs: { role: 'alert', 'aria-live': 'polite' } }),

@@ -53,7 +53,7 @@ function menu(spec: HomeCardSpec): { el: HTMLElement; buttons: { code: string; e
 }
 
 function lock(spec: HomeCardSpec, name: string): HTMLElement {
-  const el = h('div', { cls: 'x-home-lock', id: idOf(spec, name) }, [h('span', { cls: 'x-home-lock-num' })]);
+  const el = h('div', { cls: 'x-home-lock', id: idOf(spec, name) }, [planGlyph(), h('span', { cls: 'x-home-lock-num' })]);
   el.hidden = true;
   return el;
 }
@@ -194,10 +194,12 @@ export function renderPool(el: HTMLElement, markup: string): void {
   el.replaceChildren(inlineMarkup(markup, EMPHASIS));
 }
 
+const planGlyph = () => icon('plan');
+
 /** One page of a plan strip: up to three plan icons, and the "more" icon on one page at most. */
 export function planPageEl(page: PlanPage): HTMLElement {
   const icons: HTMLElement[] = page.icons.map((icon) => {
-    const el = h('div', { cls: 'x-plan-icon gotoProjectDetails ' + icon.state });
+    const el = h('div', { cls: 'x-plan-icon gotoProjectDetails ' + icon.state }, [planGlyph()]);
     el.dataset.pid = icon.pid;
     return el;
   });

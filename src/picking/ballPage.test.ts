@@ -202,10 +202,10 @@ describe('the tap cycle on the page', () => {
     expect(ballEl('SuperLotto', 'blue', '01')!.textContent).toBe('01胆');
   });
 
-  it('a tap beside the ball is not taken', async () => {
+  it('a tap beside the ball, in its cell, takes the ball', async () => {
     const p = await livePage('SSQ');
     click(ballEl('SSQ', 'red', '01')!.closest('.x-list-item'));
-    expect(p.redTuoArr).toEqual([]);
+    expect(p.redTuoArr).toEqual(['01']);
   });
 });
 

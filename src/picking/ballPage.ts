@@ -126,9 +126,7 @@ export class BallPageController extends PickingPageController {
       id: this.idPrefix + (zone === 'red' ? '_redlist' : '_bluelist'),
       store,
       template: ballCell,
-      onItemTap: (rec, _i, target) => {
-        // Only a tap on the ball itself counts, not one on the space around it.
-        if (!target.closest('.pickBall')) return;
+      onItemTap: (rec) => {
         if (zone === 'red') this.redBallsSelectedFun(rec.num);
         else this.blueBallsSelectedFun(rec.num);
       },
