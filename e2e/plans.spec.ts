@@ -138,7 +138,14 @@ test.describe('the plan screen', () => {
       const el = page.locator(selector);
       const box = (await el.boundingBox())!;
       expect(box.height, selector).toBeLessThan(32);
-      expect(await el.evaluate((e) => e.scrollHeight <= e.clientHeight + 1), selector).toBe(true);
+      // The text itself, not the box: a control's invisible tap margin may reach past its box.
+      expect(await el.evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const text = range.getBoundingClientRect();
+        const own = e.getBoundingClientRect();
+        return text.top >= own.top - 1 && text.bottom <= own.bottom + 1 && text.left >= own.left - 1 && text.right <= own.right + 1;
+      }), selector).toBe(true);
       return box;
     };
     await openPlan(page, D3_RECEIVED);
