@@ -96,6 +96,17 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./purchase').then((m) => m.stores()),
   },
+  {
+    name: 'forum',
+    globals: {
+      DiscassSectionController: { fid: '', PostLimit: 0 },
+      ThreadDetailsController: { tid: '' },
+      CreateThreadController: { fid: '' },
+      NoticeListController: {},
+      PicViewsController: {},
+    },
+    load: () => import('./forum/chunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {

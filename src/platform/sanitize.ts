@@ -154,13 +154,8 @@ export async function sanitizePost(html: unknown, allow: PostAllowance): Promise
   }
   postAllowance = allow;
   try {
-    const config: Config = {
-      ...COMMON,
-      ALLOWED_TAGS: POST_TAGS,
-      ALLOWED_ATTR: ['class', 'href', 'src', 'alt', 'width', 'height', ...allow.attrs],
-      RETURN_DOM_FRAGMENT: true,
-    };
-    return p.sanitize(textOf(html), config) ?? document.createDocumentFragment();
+    const config: Config = { ...COMMON, ALLOWED_TAGS: POST_TAGS, ALLOWED_ATTR: ['class', 'href', 'src', 'alt', 'width', 'height', ...allow.attrs] };
+    return p.sanitize(textOf(html), { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
   } finally {
     postAllowance = null;
   }
