@@ -50,9 +50,7 @@ export class NoticeListController extends ScreenController implements NoticeList
       emptyText: '暂无消息',
       template: (rec) => this.noticeView(rec),
       onItemTap: (rec) => this.openThread(rec.from_id),
-      onNextPage: () => {
-        if (this.pager.nextPage() !== null) this.getNoticeListData(true);
-      },
+      onNextPage: () => this.nextPage(),
       pullRefresh: {
         onRefresh: () => {
           this.pager.currentPage = 1;
@@ -98,6 +96,10 @@ export class NoticeListController extends ScreenController implements NoticeList
       else this.store.add(notices);
       this.list?.setEmptyVisible(this.store.getCount() === 0);
     });
+  }
+
+  private nextPage(): void {
+    if (this.pager.nextPage() !== null) this.getNoticeListData(true);
   }
 
   private noticeView(rec: ForumListRecord): HTMLElement {
