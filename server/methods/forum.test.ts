@@ -56,8 +56,8 @@ describe('threads and replies', () => {
     expect(await what()).toEqual([]);
   });
 
-  it('now_user_id other than the token\'s UserID breaks the contract', async () => {
-    expect((await view('300001', 1, player.token, '')).status).toBe(400);
+  it.each([['', 200], ['10001', 200], ['20001', 400]])('now_user_id %j beside the token answers HTTP %i', async (id, status) => {
+    expect((await view('300001', 1, player.token, id)).status).toBe(status);
   });
 
   it('a reply answers insertdata with the message as sent and gives the thread author a notice', async () => {

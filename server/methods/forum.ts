@@ -13,7 +13,7 @@ import { Refusal, answerOrRefuse, sessionPlayer } from '../wire/refusal';
 import { absolute } from './home';
 import { projectRecord } from './plans';
 
-const CODE = { board: 1, thread: 2, empty: 3, target: 4, plan: 5 } as const;
+const CODE = { board: 1, thread: 2, empty: 3, target: 4, plan: 5, user: 6 } as const;
 
 const BOARD_PAGE = 12;
 const THREAD_PAGE = 10;
@@ -59,9 +59,11 @@ function optionalPlayer(req: WireRequest): Player | undefined {
   return sessionPlayer(req);
 }
 
+/** `now_user_id` is the token's UserID, or "" while the app has not read the player's record yet. */
 function checkNowUser(req: WireRequest, player: Player | undefined): void {
+  const sent = req.params.now_user_id;
   const expected = player ? player.UserID : '';
-  demand(req.params.now_user_id === expected, `now_user_id is the token's UserID ("${expected}"), not "${req.params.now_user_id}"`);
+  demand(sent === '' || sent === expected, `now_user_id is the token's UserID ("${expected}") or "", not "${sent}"`);
 }
 
 function boardItem(origin: string, t: ForumThread): Record<string, unknown> {
@@ -217,7 +219,8 @@ registerMethod('mc.forum.user.mythreadreply', {
     const page = pageOf(req, 'size', THREAD_PAGE);
     const player = sessionPlayer(req);
     checkNowUser(req, player);
-    demand(req.params.username === player.UserName, `username is the token's player ("${player.UserName}"), not "${req.params.username}"`);
+    const name = req.params.username;
+    if (name !== player.UserName) throw new Refusal(CODE.user, '用户信息不符', name === '' ? undefined : `username is the token's player ("${player.UserName}"), not "${name}"`);
     const t = thread(req.params.tid);
     return threadPage(req, t, t.replies.filter((p) => p.author.id === player.UserID), page);
   }),
