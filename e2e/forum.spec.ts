@@ -96,6 +96,18 @@ test.describe('the forum', () => {
     await expect(board(page)).toHaveCount(0);
   });
 
+  test('the SuperLotto tile opens its own board, whose back is the SuperLotto home', async ({ openApp, standin }) => {
+    await standin.reset({ now: NOON, frozen: true });
+    const page = await openApp({ config: { LotteryType: 'SuperLotto' } });
+    await expect(page.locator('#SuperLottoHome_gotoForum_tieshu')).toHaveText('8');
+    await page.locator('#SuperLottoHome_gotoForum').tap();
+    await expect(page.locator('#DiscassSection_title .x-title-text')).toHaveText('大乐透号码讨论');
+    await expect(boardItems(page)).toHaveCount(8);
+    expect((await standin.log('mc.forum.forum.getforumdispaly'))[0].params.fid).toBe('64');
+    await page.locator('#DiscassSection_title .x-back').tap();
+    await expect(page.locator('#app_superlottohome')).toBeVisible();
+  });
+
   test('"发布" needs a text; a post opens its thread, whose back shows the board reloaded without a mask', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });

@@ -75,6 +75,20 @@ describe('the board', () => {
   });
 });
 
+it.each([
+  ['an answer', null],
+  ['a failure', { status: 500 }],
+])('the reply count opens the thread at its replies, the flag cleared by %s of the first page', async (_l, fault) => {
+  await openBoard();
+  if (fault) await stand.fault({ name: 'mc.forum.forum.getviewthread', times: 1, ...fault });
+  click(byIdIn('DiscassSection_mylist')!.querySelector('.chakanpinglun'));
+  expect(thread.GOTOSKIP).toBe(true);
+  await until(async () => expect(await stand.log('mc.forum.forum.getviewthread')).toHaveLength(1));
+  await until(() => expect(thread.GOTOSKIP).toBe(false));
+  thread.goBack();
+  expect(isShown(byIdIn('forum_discasssection'))).toBe(true);
+});
+
 describe('a failed further page', () => {
   it.each([
     ['the board', 'mc.forum.forum.getforumdispaly', () => openBoard(), () => board, 'DiscassSection_mylist', 24],
