@@ -112,6 +112,26 @@ describe('a tap on a thread', () => {
 // The end of a drag past the list's end.
 const drag = () => (thread as unknown as { nextPage(): void }).nextPage();
 
+describe('the wish board', () => {
+  it.each([
+    ['300034', true],
+    ['300035', false],
+  ])('thread %s: the author\'s wish as title, "他的守号>" for "#1" subjects, every tap replies to the thread', async (tid, holdNum) => {
+    thread.getThreadDetailsData(tid);
+    await until(() => expect(items().length).toBeGreaterThan(0));
+    const author = items()[0].querySelector('.x-forum-author')!.textContent!;
+    expect(byIdIn('ThreadDetails_title')!.querySelector('.x-title-text')!.textContent).toBe(author + '的心愿');
+    expect(items()[0].querySelector('.x-forum-subject')).toBeNull();
+    const hold = items()[0].querySelector<HTMLElement>('.chakanshouhao');
+    expect(hold?.textContent ?? null).toBe(holdNum ? '他的守号>' : null);
+    fill(box(), '心愿');
+    if (hold) click(hold);
+    else click(items()[items().length - 1].querySelector('.x-forum-date'));
+    expect(box().placeholder).toBe('回复 楼主');
+    expect(box().value).toBe(hold ? '心愿' : '');
+  });
+});
+
 describe('answers that no longer count', () => {
   it('a page of thread A arriving after B opened changes nothing', async () => {
     await stand.fault({ name: 'mc.forum.forum.getviewthread', delayMs: 400, times: 1 });
@@ -119,7 +139,7 @@ describe('answers that no longer count', () => {
     thread.getThreadDetailsData(ONE_PICTURE);
     await until(() => expect(items().length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 600));
-    expect(byIdIn('ThreadDetails_title')!.textContent).toContain('（2）');
+    expect(byIdIn('ThreadDetails_title')!.querySelector('.x-title-text')!.textContent).toContain('（2）');
     expect(items()).toHaveLength(2);
   });
 
