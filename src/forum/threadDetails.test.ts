@@ -206,6 +206,30 @@ describe('replying', () => {
 });
 
 describe('the plan box', () => {
+  it.each([
+    ['logged in', true, null, '.x-forum-planbox'],
+    ['logged out', false, null, '.x-forum-planlogin'],
+    ['refused', true, { code: 5, code_str: 'x' }, '.x-forum-planbox'],
+  ])('%s: the plan answer draws %s; no "去购买" for a plan that has ended', async (_l, loggedIn, fault, drawn) => {
+    if (!loggedIn) f.login.tokenFail();
+    await open();
+    const tag = items()[0].querySelector('.chakanfangan')!;
+    if (fault) await stand.fault({ name: 'mc.trade.lottery.getlottery', times: 1, ...fault });
+    thread.showThreadProjectDetail(tag.getAttribute('pid')!, tag.getAttribute('uid')!);
+    await until(() => expect(items()[0].querySelector(drawn)).not.toBeNull());
+    expect(items()[0].querySelector('.x-forum-buy')).toBeNull();
+    if (drawn === '.x-forum-planlogin') expect(items()[0].querySelector(drawn)!.textContent).toBe('登录后可查看晒单详情！');
+  });
+
+  it('an HTTP failure of the plan request draws no box', async () => {
+    await open();
+    await stand.fault({ name: 'mc.trade.lottery.getlottery', times: 1, status: 500 });
+    thread.showThreadProjectDetail('8800001', '10001');
+    await until(async () => expect(await stand.log('mc.trade.lottery.getlottery')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(items()[0].querySelector('.x-forum-planbox, .x-forum-planlogin')).toBeNull();
+  });
+
   it('fills in when the plan screen\'s formatter arrives after the box was drawn', async () => {
     let arrive: (made: Record<string, object>) => void = () => {};
     const formatted = document.createElement('table');
