@@ -165,7 +165,12 @@ test.describe('the forum', () => {
     await expect(board(page)).toBeVisible();
     await expect(viewer).toHaveCount(0);
 
-    await boardItems(page).nth(1).locator('.chakantupian').tap();
+    // One picture is fitted into the body's width less 100 by 200 once it has loaded.
+    const single = boardItems(page).nth(1).locator('.chakantupian');
+    const width = await page.evaluate(() => document.body.clientWidth);
+    await expect(single).toHaveCSS('width', `${width - 100}px`);
+    await expect(single).toHaveCSS('height', `${((width - 100) * 500) / 1000}px`);
+    await single.tap();
     await expect(page.locator('#forum_picviews .x-carousel-indicator')).toBeHidden();
   });
 
