@@ -104,6 +104,17 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./picking/recommendChunk').then((m) => m.controllers()),
   },
+  {
+    name: 'forum',
+    globals: {
+      DiscassSectionController: { fid: '', PostLimit: 0 },
+      ThreadDetailsController: { tid: '' },
+      CreateThreadController: { fid: '' },
+      NoticeListController: {},
+      PicViewsController: {},
+    },
+    load: () => import('./forum/chunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {

@@ -9,9 +9,18 @@ import { drawNumbers, jackpot, moneyText, resultText, trendFor } from '../world/
 import { isLotteryCode, type LotteryCode } from '../world/games';
 import { makePlan, planPrize, type Plan } from '../world/plans';
 import { isIssuedToken, type Player } from '../world/players';
+import { threadCount } from '../world/forum';
 import { demand, fail, ok, registerMethod, type WireRequest } from '../wire';
 
 /** Addresses beginning "/" are on the stand-in itself. */
+const FORUM_BOARDS: Partial<Record<LotteryCode, string>> = { SSQ: '65', SuperLotto: '64' };
+
+/** The forum tile shows the number of threads its board holds. */
+function withForumCount<T extends { count: number }>(code: LotteryCode, trend: T): T {
+  const fid = FORUM_BOARDS[code];
+  return fid ? { ...trend, count: threadCount(fid) } : trend;
+}
+
 export function absolute(origin: string, address: string): string {
   return address.startsWith('/') ? origin + address : address;
 }
@@ -55,7 +64,7 @@ function onSaleRecord(code: LotteryCode, t: number) {
     key_time: fmtClock(keyAt),
     remain,
     pool_str: pool === undefined ? '' : `奖池：<em>${moneyText(pool)}</em>元`,
-    trend: trendFor(code, cur, t),
+    trend: withForumCount(code, trendFor(code, cur, t)),
   };
 }
 

@@ -11,3 +11,4 @@ import './trade';
 import './stores';
 import './plans';
 import './mobile';
+import './forum';

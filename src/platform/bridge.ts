@@ -30,6 +30,15 @@ declare global {
 
 const IOS_CHANNEL = 'oc';
 
+/** What the shell's picture post is sent with. */
+export interface PicturePost {
+  access_token: string;
+  fid: string;
+  VersionNum: string;
+  CodeVer: string;
+  channelid: string;
+}
+
 export interface Bridge {
   /** Calls a method of an Android shell object; false when skipped. */
   androidCall(objectName: AndroidObjectName, method: string, ...args: unknown[]): boolean;
@@ -51,6 +60,8 @@ export interface Bridge {
   sendToQQ(qqNum: string): boolean;
   /** Opens another app ("weixin", "alipay") for a payment to the account. */
   startApp(appName: string, account: string): boolean;
+  /** The shell's own picture post to a board; it calls back with the new thread's id. */
+  pickerMutilPic(post: PicturePost): boolean;
   onReady(cb: () => void): void;
   onBackKey(cb: () => void): void;
   exitApp(): boolean;
@@ -190,6 +201,11 @@ export function createBridge(platform: () => number): Bridge {
     startApp(appName, account) {
       if (isAndroid()) return androidCall('androidobj', 'startApp', appName, account);
       return iosMessage('startapp', { appName, account });
+    },
+
+    pickerMutilPic(post) {
+      if (isAndroid()) return androidCall('androidobj', 'pickerMutilPic', post.access_token, post.fid, post.VersionNum, post.CodeVer, post.channelid);
+      return iosMessage('pickerMutilPic', { ...post });
     },
 
     onReady(cb) {

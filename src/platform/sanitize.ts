@@ -32,11 +32,45 @@ const COMMON: Config = {
   KEEP_CONTENT: true,
 };
 
+/** What a post's markup keeps beyond formatting: the caller names the classes and the attributes. */
+export interface PostAllowance {
+  classes: readonly string[];
+  attrs: readonly string[];
+}
+
+const POST_TAGS = ['span', 'em', 'strong', 'b', 'i', 'u', 's', 'br', 'p', 'div', 'blockquote', 'ul', 'ol', 'li', 'a', 'img'];
+const POST_ATTRS_BY_TAG: Record<string, readonly string[]> = { a: ['href'], img: ['src', 'alt', 'width', 'height'] };
+
+// Set only while one post is being cleaned (the cleaning itself is synchronous).
+let postAllowance: PostAllowance | null = null;
+
+function postAttribute(allow: PostAllowance, tag: string, data: { attrName: string; attrValue: string; keepAttr: boolean }): void {
+  const name = data.attrName;
+  if (name === 'class') {
+    const kept = [...new Set(data.attrValue.split(/\s+/).filter((c) => allow.classes.includes(c)))];
+    const colours = colourClasses(data.attrValue, Infinity);
+    const all = [...kept, ...(colours ? colours.split(' ') : [])].join(' ');
+    if (all === '') data.keepAttr = false;
+    else data.attrValue = all;
+    return;
+  }
+  if (!(POST_ATTRS_BY_TAG[tag] ?? []).includes(name) && !allow.attrs.includes(name)) {
+    data.keepAttr = false;
+    return;
+  }
+  if ((name === 'href' || name === 'src') && !isHttpAddress(data.attrValue)) data.keepAttr = false;
+  if ((name === 'width' || name === 'height') && !/^\d{1,4}$/.test(data.attrValue)) data.keepAttr = false;
+}
+
 function makePurifier(create: Purifier): Purifier {
   const purifier = create(window);
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
     const tag = node.nodeName.toLowerCase();
+    if (postAllowance) {
+      postAttribute(postAllowance, tag, data);
+      return;
+    }
     if (name === 'class') {
       const kept = colourClasses(data.attrValue, Infinity);
       if (kept === '') data.keepAttr = false;
@@ -103,4 +137,26 @@ export async function sanitizeToString(html: unknown, policy: SanitizePolicy): P
 export async function sanitizeInto(el: Element, html: unknown, policy: SanitizePolicy, current: () => boolean = () => true): Promise<void> {
   const fragment = await sanitize(html, policy);
   if (current()) el.replaceChildren(fragment);
+}
+
+/**
+ * A forum post's markup cleaned under the post policy: formatting tags, links and pictures with
+ * http(s) addresses only, and the classes and attributes the caller names. When the sanitiser
+ * cannot be loaded, the markup's text alone.
+ */
+export async function sanitizePost(html: unknown, allow: PostAllowance): Promise<DocumentFragment> {
+  let p: Purifier;
+  try {
+    p = await loadPurifier();
+  } catch (e) {
+    debug('sanitiser not loaded; post shown as text', e);
+    return inlineMarkup(html, TEXT_ONLY);
+  }
+  postAllowance = allow;
+  try {
+    const config: Config = { ...COMMON, ALLOWED_TAGS: POST_TAGS, ALLOWED_ATTR: ['class', 'href', 'src', 'alt', 'width', 'height', ...allow.attrs] };
+    return p.sanitize(textOf(html), { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  } finally {
+    postAllowance = null;
+  }
 }

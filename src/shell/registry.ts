@@ -302,6 +302,28 @@ export interface ProjectDetailsApi extends SlotScreenApi {
 
 export interface ThreadDetailsApi extends SlotScreenApi {
   getThreadDetailsData(id: string): void;
+  show(): void;
+  /** Set by the board before it opens a thread from its reply count: the thread opens at its first reply. */
+  GOTOSKIP?: boolean;
+  /** An outside page named by a post, opened exactly as sent. */
+  gotoWebView(url: string): void;
+}
+
+export interface CreateThreadApi extends ShownScreenApi {
+  /** Opens the new-post screen for the board. */
+  setData(fid: string): void;
+}
+
+export interface NoticeListApi extends ScreenApi {
+  show(): void;
+  /** Shows the notices and loads the page last asked for (page 1 on a fresh screen), masked unless quiet. */
+  getNoticeListData(quiet?: boolean): void;
+}
+
+export interface PicViewsApi extends ScreenApi {
+  show(): void;
+  /** Shows the pictures full screen from the one at `start` (a whole number, or its decimal text). */
+  setData(urls: string[], start: number | string): void;
 }
 
 export interface ShownScreenApi extends ScreenApi {
@@ -438,6 +460,12 @@ export interface MyWalletApi extends ScreenApi {
 
 export interface DiscassSectionApi extends ScreenApi {
   setDiscassSectionData(fid: string, title: string, code: string): void;
+  show(): void;
+  /** Page 1 again, quietly: the way back from a new thread. */
+  refreshData(): void;
+  noticeStyleChange(on: boolean, count?: unknown): void;
+  /** The shell's call after a picture post, with the new thread's id. */
+  gotoNewThreadDetails(tid: unknown): void;
 }
 
 /** The registry names of the five picking pages, of their confirm pages and of the six lottery homes. */
@@ -528,9 +556,9 @@ export interface Controllers {
   // Forum.
   DiscassSectionController?: DiscassSectionApi;
   ThreadDetailsController?: ThreadDetailsApi;
-  CreateThreadController?: ShownScreenApi;
-  NoticeListController?: ScreenApi;
-  PicViewsController?: ScreenApi;
+  CreateThreadController?: CreateThreadApi;
+  NoticeListController?: NoticeListApi;
+  PicViewsController?: PicViewsApi;
   [name: string]: unknown;
 }
 
