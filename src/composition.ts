@@ -96,6 +96,15 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./purchase').then((m) => m.stores()),
   },
+  {
+    name: 'planDetails',
+    globals: {
+      ProjectStatDetailsController: { projectId: '', GoodsStat: '', infoarr: [] },
+      DanGuanPeiDetailsController: {},
+      PrizeYouhuaDetailsController: {},
+    },
+    load: () => import('./plans/detailsChunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {
