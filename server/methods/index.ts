@@ -10,4 +10,5 @@ import './service';
 import './trade';
 import './stores';
 import './plans';
+import './lines';
 import './mobile';
