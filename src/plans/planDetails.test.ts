@@ -81,7 +81,7 @@ describe('copy bet', () => {
     expect(made[0].params).not.toHaveProperty('mcver');
     const [newId, onSale] = handOff.mock.calls[0];
     expect(onSale).toBe(issue);
-    expect((await stand.client.read('plan', { projectId: newId })).manner).toBe('20');
+    expect((await stand.client.read('plan', { projectId: String(newId) })).manner).toBe('20');
     expect(f.pageViews).toContain('fuzhitouzhu');
     expect(isMasked(planCard())).toBe(false);
     expect(plan.infoData!.ProjectID).toBe(PLANS.p5Ended);
