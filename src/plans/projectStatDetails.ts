@@ -99,15 +99,20 @@ export class ProjectStatDetailsController extends ScreenController implements Pr
     if (!block) return;
     const v = stepsView(info, this.GoodsStat);
     this.infoarr = v.steps.map((s) => s.more ?? undefined);
-    const track: Child[] = [h('div', { cls: 'x-steps-line x-steps-full' })];
-    v.steps.forEach((s, i) => {
-      track.push(h('div', { cls: 'x-steps-dot' + (s.reached ? ' x-steps-on' : '') }));
-      const fill: Fill | undefined = v.lines[i];
-      if (fill) track.push(h('div', { cls: 'x-steps-line x-steps-' + fill }));
+    // Each step's row carries its part of the track: the line in from the step before, its dot, the line on.
+    const rows = v.steps.map((s, i) => {
+      const into: Fill = i === 0 ? 'full' : v.lines[i - 1] === 'full' ? 'full' : 'none';
+      const on: Fill | undefined = v.lines[i];
+      return h('div', { cls: 'x-steps-row' }, [
+        h('div', { cls: 'x-steps-track' }, [
+          h('div', { cls: (i === 0 ? 'x-steps-line' : 'x-steps-top') + ' x-steps-' + into }),
+          h('div', { cls: 'x-steps-dot' + (s.reached ? ' x-steps-on' : '') }),
+          on ? h('div', { cls: 'x-steps-line x-steps-' + on }) : null,
+        ]),
+        boxEl(s, i),
+      ]);
     });
-    replaceChildren(block, [
-      h('div', { cls: 'x-steps' }, [h('div', { cls: 'x-steps-track' }, track), h('div', { cls: 'x-steps-boxes' }, v.steps.map(boxEl))]),
-    ]);
+    replaceChildren(block, [h('div', { cls: 'x-steps' }, rows)]);
   }
 
   /** "撤销" of a direct order: no confirmation, one request at a time. */

@@ -107,8 +107,6 @@ export interface OptionSpec {
   /** Carries the odds keys for the plan screen's odds panel. */
   panel?: boolean;
   lanhand?: string;
-  /** Odds beside the text instead of below it. */
-  inline?: boolean;
 }
 
 export function optionEl(match: Rec, o: OptionSpec): HTMLElement {
@@ -123,7 +121,8 @@ export function optionEl(match: Rec, o: OptionSpec): HTMLElement {
   const classes = ['x-sp-opt', cls, o.panel ? SPORTS_TAP.odds : '', o.code === undefined ? 'x-sp-line' : ''].filter(Boolean).join(' ');
   return h('div', { cls: classes, attrs }, [
     h('span', { cls: 'x-sp-opttext' }, o.label),
-    h(o.inline ? 'span' : 'div', { cls: 'x-sp-odds', text: odds.live ?? '' }),
+    // The handicap and total lines are their own value; they carry no odds below them.
+    o.code === undefined ? null : h('div', { cls: 'x-sp-odds', text: odds.live ?? '' }),
   ]);
 }
 
