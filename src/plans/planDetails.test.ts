@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootAccount, byIdIn, click, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
 import { isMasked } from '../platform/msgbox';
-import { register } from '../shell/registry';
+import { register, registerChunk } from '../shell/registry';
+import { CHUNKS } from '../composition';
 import { COPY_FAILED, NO_ISSUE } from './copyBet';
 import { controllers } from './detailsChunk';
 import { ProjectDetailsController } from './projectDetails';
@@ -232,6 +233,27 @@ describe('the status steps', () => {
 function ctlBack(): void {
   (window as unknown as { ProjectStatDetailsController: { goBack(): void } }).ProjectStatDetailsController.goBack();
 }
+
+describe('the chunk', () => {
+  it('a status line tapped while the chunk is on its way opens the steps once it arrives, with the plan\'s sale state and way back', async () => {
+    plan.destroy();
+    await boot(false);
+    let release: () => void = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    const spec = CHUNKS.find((c) => c.name === 'planDetails')!;
+    registerChunk({ ...spec, load: () => held.then(() => controllers()) });
+    await load(PLANS.p3Direct);
+    click(document.querySelector('.jsLottDetail'));
+    expect(byIdIn('MyBet_projectstatdetails')).toBeNull();
+    release();
+    await until(() => expect(active()).toBe('MyBet_projectstatdetails'));
+    await until(() => expect(document.querySelectorAll('#ProjectStatDetails_fanganBaseInfo1 .jsCancelDirect')).toHaveLength(1));
+    expect(await stand.log('/vornu/lottery/projectstatus/')).toHaveLength(1);
+    ctlBack();
+    expect(active()).toBe('MyBet_projectdetails');
+    expect(byIdIn('MyBet_projectstatdetails')).toBeNull();
+  });
+});
 
 describe('sports plans', () => {
   it('the pairing link opens the pairing rows of its match; back destroys the screen, then shows the plan', async () => {
