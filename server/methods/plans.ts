@@ -88,6 +88,8 @@ const money = (yuan: number): string => yuan.toFixed(2);
 
 /** The plan record of the plan screen (the forum reads the same). */
 export function projectRecord(plan: Plan, t: number, origin: string): Record<string, unknown> {
+  // A sports plan keeps the record it was made with.
+  if (isSportsPlan(plan)) return { ...plan.sports, openUrl: absolute(origin, String(plan.sports.openUrl)) };
   const issue = issueOf(plan);
   const drawn = isPublished(issue, t);
   const prize = planPrize(plan, t);
@@ -196,7 +198,6 @@ export function orderSteps(plan: Plan, t: number): Record<string, unknown>[] {
   if (!order) return [];
   const history = historyOf(order);
   const lastAt = (s: string): number | undefined => [...history].reverse().find((h) => h.status === s)?.at;
-  const store = storeById(order.storeId);
   // One step per run of the way on one kind of order: a grab order cancelled and sent to a store has two.
   const steps: Record<string, unknown>[] = [];
   let run: { type: string; events: { title: string; time: string }[] } | undefined;
@@ -210,7 +211,10 @@ export function orderSteps(plan: Plan, t: number): Record<string, unknown>[] {
     const time = fmtDateTime(h.at);
     const grab = run.type === 'grab';
     if (h.status === 'wait') run.events.push({ title: `方案已提交至${order.province}抢单池`, time });
-    else if (h.status === 'direct') run.events.push({ title: grab ? `${store?.name ?? '彩店'}已抢单` : `方案已提交至${store?.name ?? '彩店'}`, time });
+    else if (h.status === 'direct') {
+      const store = storeById(h.storeId && h.storeId !== '0' ? h.storeId : order.storeId);
+      run.events.push({ title: grab ? `${store?.name ?? '彩店'}已抢单` : `方案已提交至${store?.name ?? '彩店'}`, time });
+    }
     else if (h.status === 'cancel') run.events.push({ title: '方案已撤销', time });
   }
   if (order.status === 'cancel') {
@@ -286,8 +290,7 @@ registerVornu('/vornu/lottery/projectinfo/', {
     if (patch?.error) return { error: patch.error };
     const t = now();
     const order = owner ? plan.order : undefined;
-    const record = isSportsPlan(plan) ? { ...plan.sports, openUrl: absolute(req.origin, String(plan.sports.openUrl)) } : projectRecord(plan, t, req.origin);
-    const info: Record<string, unknown> = { project: patched(record, patch?.project, patch?.omit) };
+    const info: Record<string, unknown> = { project: patched(projectRecord(plan, t, req.origin), patch?.project, patch?.omit) };
     const store = patched(order && hasStore(order) ? storeBlock(order) : undefined, patch?.store);
     const grab = patched(order && isWaitingGrab(order) ? grabBlock(order, t) : undefined, patch?.grab);
     if (store) info.store = store;

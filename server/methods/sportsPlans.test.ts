@@ -105,6 +105,15 @@ describe('an order\'s history', () => {
     expect(next).toMatchObject({ name: 'print', P: 0 });
   });
 
+  it('each submission names the store it went to', async () => {
+    await state(P3_DIRECT, 'cancel');
+    await state(P3_DIRECT, 'direct', '102');
+    const titles = (await steps(P3_DIRECT))[0].info!.map((e) => e.title);
+    expect(titles).toHaveLength(3);
+    expect(titles[0]).not.toBe(titles[2]);
+    expect(titles[2]).toMatch(/^方案已提交至/);
+  });
+
   it('a grab order cancelled and sent to a store: a grab step and a direct step with their own events', async () => {
     await state(P3_GRAB, 'cancel');
     await state(P3_GRAB, 'direct', '101');

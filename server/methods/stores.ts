@@ -415,7 +415,7 @@ registerVornu('/vornu/lottery/directstore/', {
       province,
       city: p.province ? p.city : '',
       submittedAt: at,
-      history: historyAfter(order, { status, at, type: grab ? 'grab' : 'common' }),
+      history: historyAfter(order, { status, at, type: grab ? 'grab' : 'common', storeId: store ? store.id : '0' }),
     };
     pushToPlan(plan.projectId, JSON.stringify({ projectid: plan.projectId, type: plan.order.type, status: plan.order.status }));
     return ok('', { code_str: '提交成功', status: 1 });

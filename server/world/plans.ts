@@ -60,6 +60,8 @@ export interface OrderEvent {
   status: string;
   at: number;
   type?: PlanOrder['type'];
+  /** The store the order was with then ("0" in the grab pool); the order's own when absent. */
+  storeId?: string;
 }
 
 /** A store order's statuses on its way; "wait" comes before them on the grab pool, "cancel" leaves the way. */
@@ -96,10 +98,10 @@ export function moveOrder(plan: Plan, status: OrderStatus | undefined, at: numbe
   const open = old && old.status !== 'cancel' ? old : undefined;
   const fresh = (type: PlanOrder['type'], storeId: string, first: OrderStatus): PlanOrder => ({
     type, storeId, status: first, cancelCount: old?.cancelCount ?? 0, payment: 'all', prizeWay: 'all', payType: 'cash',
-    alipay: '', weixin: '', remark: '', province: '广东', city: '深圳', submittedAt: at, history: historyAfter(old, { status: first, at, type }),
+    alipay: '', weixin: '', remark: '', province: '广东', city: '深圳', submittedAt: at, history: historyAfter(old, { status: first, at, type, storeId }),
   });
   const pass = (order: PlanOrder, s: OrderStatus): void => {
-    order.history = [...historyOf(order), { status: s, at, type: order.type }];
+    order.history = [...historyOf(order), { status: s, at, type: order.type, storeId: order.storeId }];
     order.status = s;
   };
   let order: PlanOrder;
