@@ -240,8 +240,8 @@ describe('the chunk', () => {
     await boot(false);
     let release: () => void = () => {};
     const held = new Promise<void>((ok) => (release = ok));
-    const spec = CHUNKS.find((c) => c.name === 'planDetails')!;
-    registerChunk({ ...spec, load: () => held.then(() => controllers()) });
+    const declared = CHUNKS.find((c) => c.name === 'planDetails')!;
+    registerChunk({ ...declared, load: () => held.then(() => controllers()) });
     await load(PLANS.p3Direct);
     click(document.querySelector('.jsLottDetail'));
     expect(byIdIn('MyBet_projectstatdetails')).toBeNull();
