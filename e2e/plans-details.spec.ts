@@ -57,6 +57,9 @@ test.describe('copy bet', () => {
     const copy = plans[plans.length - 1];
     expect(copy).toMatchObject({ lotteryType: 'P5', issue });
     expect(copy.projectId).not.toBe(P5_ENDED);
+    await page.locator('#SubmitLotteryStoreConfirm_submit').tap();
+    await expect(page.locator('#projectDetails_title .x-plan-red')).toHaveText(copy.projectId);
+    expect((await standin.log('/vornu/lottery/directstore/'))[0].params.pid).toBe(copy.projectId);
     expect(await standin.violations()).toEqual([]);
   });
 
