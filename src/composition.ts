@@ -115,6 +115,15 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./forum/chunk').then((m) => m.controllers()),
   },
+  {
+    name: 'planDetails',
+    globals: {
+      ProjectStatDetailsController: { projectId: '', GoodsStat: '', infoarr: [] },
+      DanGuanPeiDetailsController: {},
+      PrizeYouhuaDetailsController: {},
+    },
+    load: () => import('./plans/detailsChunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {

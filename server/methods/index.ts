@@ -10,5 +10,6 @@ import './service';
 import './trade';
 import './stores';
 import './plans';
+import './lines';
 import './mobile';
 import './forum';

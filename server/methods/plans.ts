@@ -11,6 +11,7 @@ import { GAMES, type LotteryCode } from '../world/games';
 import {
   ORDER_STATUSES, OrderMoveError, historyOf, moveOrder, planPrize, type OrderStatus, type Plan, type PlanOrder,
 } from '../world/plans';
+import { isSportsPlan } from '../world/sportsPlans';
 import { PAY_NAMES, accountOf, payMethods, storeById, type PayCode } from '../world/stores';
 import { isBallGame, playOf, type WagerLine, type WagerPart } from '../world/wager';
 import { addViolation, ok, registerVornu } from '../wire';
@@ -39,6 +40,7 @@ function issueOf(plan: Plan): Issue {
 
 /** "on" while the plan's issue is the one on sale and its sale is open. */
 function goodsStat(plan: Plan, t: number): 'on' | 'off' {
+  if (isSportsPlan(plan)) return plan.sports.GoodsStat === 'on' ? 'on' : 'off';
   const sale = shownIssue(plan.lotteryType, t);
   return sale.issue.issue === plan.issue && sale.status === 'on_sale' ? 'on' : 'off';
 }
@@ -86,6 +88,8 @@ const money = (yuan: number): string => yuan.toFixed(2);
 
 /** The plan record of the plan screen (the forum reads the same). */
 export function projectRecord(plan: Plan, t: number, origin: string): Record<string, unknown> {
+  // A sports plan keeps the record it was made with.
+  if (isSportsPlan(plan)) return { ...plan.sports, openUrl: absolute(origin, String(plan.sports.openUrl)) };
   const issue = issueOf(plan);
   const drawn = isPublished(issue, t);
   const prize = planPrize(plan, t);
@@ -194,16 +198,25 @@ export function orderSteps(plan: Plan, t: number): Record<string, unknown>[] {
   if (!order) return [];
   const history = historyOf(order);
   const lastAt = (s: string): number | undefined => [...history].reverse().find((h) => h.status === s)?.at;
-  const store = storeById(order.storeId);
-  const grab = order.type === 'grab';
-  const events: { title: string; time: string }[] = [];
+  // One step per run of the way on one kind of order: a grab order cancelled and sent to a store has two.
+  const steps: Record<string, unknown>[] = [];
+  let run: { type: string; events: { title: string; time: string }[] } | undefined;
   for (const h of history) {
+    if (!run || run.type !== h.type) {
+      if (h.status !== 'wait' && h.status !== 'direct' && h.status !== 'cancel') continue;
+      run = { type: h.type ?? order.type, events: [] };
+      const grab = run.type === 'grab';
+      steps.push({ name: grab ? 'grab' : 'direct', nameCn: grab ? '提交抢单池' : '提交彩店', P: 1, info: run.events });
+    }
     const time = fmtDateTime(h.at);
-    if (h.status === 'wait') events.push({ title: `方案已提交至${order.province}抢单池`, time });
-    else if (h.status === 'direct') events.push({ title: grab ? `${store?.name ?? '彩店'}已抢单` : `方案已提交至${store?.name ?? '彩店'}`, time });
-    else if (h.status === 'cancel') events.push({ title: '方案已撤销', time });
+    const grab = run.type === 'grab';
+    if (h.status === 'wait') run.events.push({ title: `方案已提交至${order.province}抢单池`, time });
+    else if (h.status === 'direct') {
+      const store = storeById(h.storeId && h.storeId !== '0' ? h.storeId : order.storeId);
+      run.events.push({ title: grab ? `${store?.name ?? '彩店'}已抢单` : `方案已提交至${store?.name ?? '彩店'}`, time });
+    }
+    else if (h.status === 'cancel') run.events.push({ title: '方案已撤销', time });
   }
-  const steps: Record<string, unknown>[] = [{ name: grab ? 'grab' : 'direct', nameCn: grab ? '提交抢单池' : '提交彩店', P: 1, info: events }];
   if (order.status === 'cancel') {
     steps.push({ name: 'cancel', nameCn: '已撤销', P: 1, desc: ['方案已撤销，可在销售截止前重新提交彩店'], time: fmtDateTime(lastAt('cancel') ?? t) });
   } else {

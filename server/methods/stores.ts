@@ -4,7 +4,7 @@
 import { pushToPlan } from '../sockets';
 import { registerTestControl, TestControlError } from '../testControls';
 import { DEMO_PLAYER, now, onReset, playerByName, playerByToken, world, type Player } from '../world';
-import type { Plan } from '../world/plans';
+import { historyAfter, type Plan } from '../world/plans';
 import { storeAccount } from '../world/players';
 import {
   DEFAULT_PROVINCE, FILTER_CODES, PAY_NAMES, PROVINCE_GROUPS, STORES, defaultStoreOf, distanceKm, distanceText,
@@ -415,7 +415,7 @@ registerVornu('/vornu/lottery/directstore/', {
       province,
       city: p.province ? p.city : '',
       submittedAt: at,
-      history: [{ status, at }],
+      history: historyAfter(order, { status, at, type: grab ? 'grab' : 'common', storeId: store ? store.id : '0' }),
     };
     pushToPlan(plan.projectId, JSON.stringify({ projectid: plan.projectId, type: plan.order.type, status: plan.order.status }));
     return ok('', { code_str: '提交成功', status: 1 });

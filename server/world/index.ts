@@ -5,6 +5,7 @@ import { now } from './clock';
 import type { LotteryCode } from './games';
 import { seedPlans, type Plan } from './plans';
 import { clearSessions, seedPlayers, sessionByToken, type Player } from './players';
+import { seedSportsPlans } from './sportsPlans';
 
 export interface IssueOverride {
   status?: string;
@@ -33,7 +34,8 @@ function seed(t: number): World {
   const plans = seedPlans(t);
   return {
     players: seedPlayers(),
-    plans,
+    // The sports plans keep ids of their own, so the serial of new plans does not move.
+    plans: [...plans, ...seedSportsPlans(t)],
     nextPlanNo: plans.length + 1,
     ads: seedAds(),
     home: { vornu: { switch: 'Y', url: '/vornu/m/' }, iosInfo: { partner: 0 }, issue: {} },

@@ -52,7 +52,16 @@ export interface PlanOrder {
   city: string;
   submittedAt: number;
   /** The order's statuses as they came, each with its instant: the way the status steps show. */
-  history?: { status: string; at: number }[];
+  history?: OrderEvent[];
+}
+
+/** One status of an order's way; `type` is the kind of order it happened to (the order's own when absent). */
+export interface OrderEvent {
+  status: string;
+  at: number;
+  type?: PlanOrder['type'];
+  /** The store the order was with then ("0" in the grab pool); the order's own when absent. */
+  storeId?: string;
 }
 
 /** A store order's statuses on its way; "wait" comes before them on the grab pool, "cancel" leaves the way. */
@@ -66,8 +75,13 @@ export const ORDER_STORE_ID = '101';
 export class OrderMoveError extends Error {}
 
 /** The order's statuses with their instants; an order made without a history begins at its submission. */
-export function historyOf(order: PlanOrder): { status: string; at: number }[] {
-  return order.history ?? [{ status: order.type === 'grab' ? 'wait' : 'direct', at: order.submittedAt }];
+export function historyOf(order: PlanOrder): OrderEvent[] {
+  return (order.history ?? [{ status: order.type === 'grab' ? 'wait' : 'direct', at: order.submittedAt }]).map((e) => ({ ...e, type: e.type ?? order.type }));
+}
+
+/** A new submission's history: the way of the order it follows on, then its first status. */
+export function historyAfter(old: PlanOrder | undefined, first: OrderEvent): OrderEvent[] {
+  return [...(old ? historyOf(old) : []), first];
 }
 
 /**
@@ -84,10 +98,10 @@ export function moveOrder(plan: Plan, status: OrderStatus | undefined, at: numbe
   const open = old && old.status !== 'cancel' ? old : undefined;
   const fresh = (type: PlanOrder['type'], storeId: string, first: OrderStatus): PlanOrder => ({
     type, storeId, status: first, cancelCount: old?.cancelCount ?? 0, payment: 'all', prizeWay: 'all', payType: 'cash',
-    alipay: '', weixin: '', remark: '', province: '广东', city: '深圳', submittedAt: at, history: [{ status: first, at }],
+    alipay: '', weixin: '', remark: '', province: '广东', city: '深圳', submittedAt: at, history: historyAfter(old, { status: first, at, type, storeId }),
   });
   const pass = (order: PlanOrder, s: OrderStatus): void => {
-    order.history = [...historyOf(order), { status: s, at }];
+    order.history = [...historyOf(order), { status: s, at, type: order.type, storeId: order.storeId }];
     order.status = s;
   };
   let order: PlanOrder;

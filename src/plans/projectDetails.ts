@@ -20,6 +20,7 @@ import { DICE_PLAY_NAMES } from '../shell/lotteryType';
 import { clearAllGoBackNum, getDelGoBackNum } from '../shell/navigator';
 import { bridge } from '../shell/native';
 import { ctl, global, type PlanAuthor, type ProjectDetailsApi, type ScreenApi } from '../shell/registry';
+import { CopyBet } from './copyBet';
 import * as wager from './numberWager';
 import { PlanSocket } from './planSocket';
 import * as rules from './projectInfo';
@@ -87,6 +88,20 @@ export class ProjectDetailsController extends ScreenController implements Projec
   private payments: PaymentEntry[] = [];
   private qq = '';
   private cancelling = false;
+  private readonly copyBet = new CopyBet({
+    plan: () => this.infoData,
+    login: () => ({ isLogin: !!ctl('LoginController')?.isLogin, userId: ctl('LoginController')?.userId() ?? '' }),
+    mask: () => this.mask(),
+    unmask: () => this.unmask(),
+    alive: () => this.alive(),
+    handOff: (pid, issue) => this.checkBuyFunNew(pid, issue),
+    container: () => this.parts?.root ?? null,
+  });
+
+  /** The copy-bet pop-up, made on first use. */
+  get fuzhiPanel(): PanelHandle | null {
+    return this.copyBet.fuzhiPanel;
+  }
 
   private readonly socket = new PlanSocket({
     urls: () => config().StoreSocketSite ?? [],
@@ -174,6 +189,10 @@ export class ProjectDetailsController extends ScreenController implements Projec
     bind(TAP.copyBet, () => this.popTiShiForFuZhi());
     bind(TAP.qq, () => this.gotoQQ());
     bind(TAP.odds, (el) => this.toggleOdds(el));
+    // The pairing link acts on the plan it was drawn from, the one on show.
+    bind(TAP.pairing, (el) => {
+      if (this.infoData && el.getAttribute('pid') === txt(this.infoData.ProjectID)) this.gotoDGPDetail(el.getAttribute('matchorder'));
+    });
   }
 
   override resetDefault(): void {
@@ -191,6 +210,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
     this.payChoice = null;
     this.qq = '';
     this.cancelling = false;
+    this.copyBet.reset();
   }
 
   override destroy(): void {
@@ -200,6 +220,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
     this.popPrize = null;
     this.payMentPanel?.panel.close();
     this.payMentPanel = null;
+    this.copyBet.destroy();
     super.destroy();
     this.parts = null;
     clearAllGoBackNum(this);
@@ -320,6 +341,14 @@ export class ProjectDetailsController extends ScreenController implements Projec
     }
   }
 
+  /** The sports formatters have arrived: a sports plan on show drawn without them gets its wager block. */
+  formattersArrived(): void {
+    const info = this.infoData;
+    const p = this.parts;
+    if (!info || !p || rules.wagerChoice(info).kind !== 'sports' || p.wager.childNodes.length) return;
+    replaceChildren(p.wager, this.wagerChildren(info, false, ''));
+  }
+
   // ---- the wager rules, as members for the screens that read them ----
 
   lotterySupport(info: ProjectInfo | null = this.infoData): boolean {
@@ -391,8 +420,14 @@ export class ProjectDetailsController extends ScreenController implements Projec
     });
   }
 
-  /** "复制投注": the copy-bet prompt; the copy-bet issue fills it in. */
-  popTiShiForFuZhi(): void {}
+  /** "复制投注": the copy-bet prompt, for the author's closed plan of a game that offers it. */
+  popTiShiForFuZhi(): void {
+    this.copyBet.popTiShiForFuZhi();
+  }
+
+  getCurLotteryNo(): void {
+    this.copyBet.getCurLotteryNo();
+  }
 
   /** Opens the plan's page on the maker's web site, when it has one. */
   toMore(_arg?: unknown): void {

@@ -31,6 +31,7 @@ export const TAP = {
   qq: 'jsGotoQQ',
   matchInfo: 'jsMatchInfoArrowWrap',
   odds: 'JSchakansp',
+  pairing: 'jsDGPDetail',
 } as const;
 
 export interface CardParts {

@@ -298,6 +298,42 @@ export interface ProjectDetailsApi extends SlotScreenApi {
   gotoProject(id: string): void;
   /** "提交彩店": the store hand-off for the plan on show, or for a copy bet's new plan and its issue. */
   checkBuyFunNew(projectId?: string, issue?: string): void;
+  // The sports wager display, attached when its chunk arrives; the forum's plan box calls four of them.
+  formatSportteryDetail?: SportsFormatter;
+  formatSportteryScoreDetail?: SportsFormatter;
+  formatTotalGoalsDetail?: SportsFormatter;
+  formatHalfFullDetail?: SportsFormatter;
+  formatSportteryBasketDetail?: SportsFormatter;
+  formatWDLDetail?: SportsFormatter;
+  formatWLDetail?: SportsFormatter;
+  formatZCDetail?: SportsFormatter;
+  formatTopOneDetail?: SportsFormatter;
+  /** The class of one option of a match's play ("" for a play without option classes). */
+  getSportteryHitCls?(match: unknown, play: unknown, code: unknown): string;
+  betMap?: Readonly<Record<string, string>>;
+  basketBetMap?: Readonly<Record<string, string>>;
+  basketBetMapRes?: Readonly<Record<string, string>>;
+  /** Draws a sports plan on show once the formatters have arrived. */
+  formattersArrived?(): void;
+}
+
+/** A sports wager formatter: the plan record in, a detached element tree of the wager block out. */
+export type SportsFormatter = (record: Record<string, unknown>) => HTMLElement;
+
+export interface ProjectStatDetailsApi extends ScreenApi {
+  projectId: string;
+  /** The plan's `GoodsStat`, set by the opener before the load. */
+  GoodsStat: string;
+  getData(id: string, silent?: boolean): void;
+}
+
+export interface DanGuanPeiDetailsApi extends ScreenApi {
+  show(): void;
+  setData(rows: unknown[]): void;
+}
+
+export interface PrizeYouhuaDetailsApi extends ScreenApi {
+  getData(projectId: string, oddsType?: number): void;
 }
 
 export interface ThreadDetailsApi extends SlotScreenApi {
@@ -526,9 +562,9 @@ export interface Controllers {
   KillNumTrendChartController?: ScreenApi;
   // Plan details.
   ProjectDetailsController?: ProjectDetailsApi;
-  ProjectStatDetailsController?: ScreenApi;
-  DanGuanPeiDetailsController?: ScreenApi;
-  PrizeYouhuaDetailsController?: ScreenApi;
+  ProjectStatDetailsController?: ProjectStatDetailsApi;
+  DanGuanPeiDetailsController?: DanGuanPeiDetailsApi;
+  PrizeYouhuaDetailsController?: PrizeYouhuaDetailsApi;
   // Lottery stores.
   LotteryStoreListController?: LotteryStoreListApi;
   LotteryStoreBillTotalController?: LotteryStoreBillTotalApi;
