@@ -213,18 +213,20 @@ describe('the plan box', () => {
   ])('%s: the plan answer draws %s; no "去购买" for a plan that has ended', async (_l, loggedIn, fault, drawn) => {
     if (!loggedIn) f.login.tokenFail();
     await open();
+    // The thread's own plan is asked for first; the winning tag's plan then replaces it.
+    await until(async () => expect(await stand.log('mc.trade.lottery.getlottery')).toHaveLength(1));
     const tag = items()[0].querySelector('.chakanfangan')!;
     if (fault) await stand.fault({ name: 'mc.trade.lottery.getlottery', times: 1, ...fault });
     thread.showThreadProjectDetail(tag.getAttribute('pid')!, tag.getAttribute('uid')!);
+    await until(async () => expect(await stand.log('mc.trade.lottery.getlottery')).toHaveLength(2));
     await until(() => expect(items()[0].querySelector(drawn)).not.toBeNull());
-    expect(items()[0].querySelector('.x-forum-buy')).toBeNull();
+    await until(() => expect(items()[0].querySelector('.x-forum-buy')).toBeNull());
     if (drawn === '.x-forum-planlogin') expect(items()[0].querySelector(drawn)!.textContent).toBe('登录后可查看晒单详情！');
   });
 
   it('an HTTP failure of the plan request draws no box', async () => {
-    await open();
     await stand.fault({ name: 'mc.trade.lottery.getlottery', times: 1, status: 500 });
-    thread.showThreadProjectDetail('8800001', '10001');
+    await open();
     await until(async () => expect(await stand.log('mc.trade.lottery.getlottery')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(items()[0].querySelector('.x-forum-planbox, .x-forum-planlogin')).toBeNull();

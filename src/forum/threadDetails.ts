@@ -15,7 +15,7 @@ import { showLogin } from '../shell/gate';
 import { ForumList, type ForumListRecord } from '../shell/models';
 import { bridge } from '../shell/native';
 import { getAddGoBackNum } from '../shell/navigator';
-import { ctl, withCtl, type ThreadDetailsApi } from '../shell/registry';
+import { ctl, loadChunk, withCtl, type ThreadDetailsApi } from '../shell/registry';
 import { askNoticeNum } from './discassSection';
 import {
   autoHeight, checkValidBuy, formatterFor, rebuyOf, replyPlaceholder, replyTargetFor, threadTarget, THREAD_AUTHOR, WISH_BOARD,
@@ -327,9 +327,15 @@ export class ThreadDetailsController extends ScreenController implements ThreadD
     const name = plan ? formatterFor(plan.LotteryType) : null;
     if (!plan || !name) return;
     withCtl('ProjectDetailsController', (p) => {
-      const fn = (p as unknown as PlanFormatters)[name];
-      if (typeof fn !== 'function' || !into.isConnected) return;
-      into.replaceChildren(fn.call(p, plan));
+      const draw = (): boolean => {
+        const fn = (p as unknown as PlanFormatters)[name];
+        if (typeof fn !== 'function') return false;
+        const node: unknown = fn.call(p, plan);
+        if (into.isConnected && node instanceof Node) into.replaceChildren(node);
+        return true;
+      };
+      // The formatters travel with the plan screen's further screens: fetched now if still missing.
+      if (!draw()) void loadChunk('planDetails').then(draw);
     });
   }
 
