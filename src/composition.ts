@@ -96,6 +96,16 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./purchase').then((m) => m.stores()),
   },
+  {
+    name: 'results',
+    globals: {
+      PrizeHistoryController: { currentType: '' },
+      PrizeDetailController: { curLType: '', curLNo: '' },
+      PrizeCalPageController: { LotteryType: '', LotteryNo: 0, zhushu: '', beishu: 1, jinE: '' },
+      PrizeCalResultController: {},
+    },
+    load: () => import('./results/chunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {
