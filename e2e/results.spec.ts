@@ -104,7 +104,7 @@ test.describe('draw results', () => {
       await standin.fault({ name: 'mc.data.schedule.getSchedule', times: 1, ...fault });
       await pressBack(page);
       await page.locator('#SSQHome_gotoPrizeHistory').tap();
-      await expect(page.locator('#prize_prizehistory .x-mask')).toHaveCount(0);
+      await expect(page.locator('#prize_prizehistory .x-loadmask')).toHaveCount(0);
       await pressBack(page);
       await expect(page.locator('#app_ssqhome')).toBeVisible();
       await page.locator('#SSQHome_gotoPrizeHistory').tap();
