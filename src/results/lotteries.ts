@@ -15,7 +15,7 @@ export interface ZoneCheck {
   tip: string;
 }
 
-export interface LotterySpec {
+export interface LotteryTraits {
   historyTitle: string;
   detailTitle: string;
   /** The draw-day text of the draw-notice line. */
@@ -33,7 +33,7 @@ export interface LotterySpec {
   calc?: { zones: [ZoneCheck, ZoneCheck]; addOn: boolean; resultTitle: string } | { positions: number; resultTitle: string };
 }
 
-export const LOTTERIES: Readonly<Record<ResultCode, LotterySpec>> = {
+export const LOTTERIES: Readonly<Record<ResultCode, LotteryTraits>> = {
   SSQ: {
     historyTitle: '双色球开奖结果', detailTitle: '双色球开奖详情', drawDays: '每周二、四、日21:15开奖，',
     balls: { red: 6, blue: 1 }, ballGame: true, trial: false, money: 'salesAndPool', prizeRows: 'levels',
@@ -69,7 +69,7 @@ export const LOTTERIES: Readonly<Record<ResultCode, LotterySpec>> = {
   },
 };
 
-export function lotteryOf(code: unknown): LotterySpec | undefined {
+export function lotteryOf(code: unknown): LotteryTraits | undefined {
   return typeof code === 'string' && Object.prototype.hasOwnProperty.call(LOTTERIES, code) ? LOTTERIES[code as ResultCode] : undefined;
 }
 
@@ -154,13 +154,13 @@ const hitsText = (l: Level) => (unpublished(l.HitNum) ? '未公布' : textOf(l.H
 
 /** The prize table's rows by the lottery's row rule; none without a `PrizeInfo` record. */
 export function prizeRows(code: string, info: unknown): PrizeRow[] {
-  const spec = lotteryOf(code);
-  if (!spec || !isRecord(info)) return [];
+  const game = lotteryOf(code);
+  if (!game || !isRecord(info)) return [];
   const level = (k: number | string): Level | undefined => {
     const l = info[String(k)];
     return isRecord(l) ? (l as Level) : undefined;
   };
-  if (spec.prizeRows === 'group') {
+  if (game.prizeRows === 'group') {
     const rows: PrizeRow[] = [];
     const direct = level(1);
     if (direct) rows.push({ name: '直选', prize: prizeText(direct), hits: hitsText(direct) });
@@ -172,7 +172,7 @@ export function prizeRows(code: string, info: unknown): PrizeRow[] {
     else rows.push({ name: '组选', prize: '0', hits: '0' });
     return rows;
   }
-  if (spec.prizeRows === 'addOn') {
+  if (game.prizeRows === 'addOn') {
     const rows: PrizeRow[] = [];
     for (let n = 1; n <= 5; n++) {
       const base = level(n);

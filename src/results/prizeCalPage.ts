@@ -155,12 +155,12 @@ export class PrizeCalPageController extends ScreenController implements PrizeCal
   override setData(code: string): void {
     this.show();
     this.LotteryType = code;
-    const spec = lotteryOf(code)?.calc;
+    const game = lotteryOf(code)?.calc;
     const fill = (i: number, nums: string[]) => this.stores[i]?.setData(nums.map((num) => ({ num, selected: '0', extraValue: '' })));
-    const zones = spec && 'zones' in spec ? spec.zones : null;
+    const zones = game && 'zones' in game ? game.zones : null;
     showEl(this.el('ssqcon'), !!zones);
     showEl(this.el('p7con'), !zones);
-    showEl(this.el('addcon'), !!zones && spec !== undefined && 'addOn' in spec && spec.addOn);
+    showEl(this.el('addcon'), !!zones && game !== undefined && 'addOn' in game && game.addOn);
     if (zones) {
       zones.forEach((z: ZoneCheck, i) => fill(i, Array.from({ length: z.max }, (_, k) => two(k + 1))));
     } else {
@@ -281,10 +281,10 @@ export class PrizeCalPageController extends ScreenController implements PrizeCal
   /** The first failed check's tip, or "" when the ticket may go. */
   private check(): string {
     if (!this.LotteryNoList.length || !this.LotteryNo) return '暂无开奖数据，请稍后再试';
-    const spec = lotteryOf(this.LotteryType)?.calc;
-    if (spec && 'zones' in spec) {
-      if (this.redTuoArr.length < spec.zones[0].least) return spec.zones[0].tip;
-      if (this.blueTuoArr.length < spec.zones[1].least) return spec.zones[1].tip;
+    const game = lotteryOf(this.LotteryType)?.calc;
+    if (game && 'zones' in game) {
+      if (this.redTuoArr.length < game.zones[0].least) return game.zones[0].tip;
+      if (this.blueTuoArr.length < game.zones[1].least) return game.zones[1].tip;
       return '';
     }
     return !this.jinE ? '每位至少选1个号码' : '';

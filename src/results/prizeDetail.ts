@@ -106,7 +106,7 @@ export class PrizeDetailController extends ScreenController implements PrizeDeta
   override setData(info: Info): void {
     this.stopTimer();
     const code = textOf(info.LotteryType);
-    const spec = lotteryOf(code);
+    const game = lotteryOf(code);
     const now = clock.now();
     const seconds = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN);
     const ps = seconds(info.prizeDwonTime);
@@ -122,13 +122,13 @@ export class PrizeDetailController extends ScreenController implements PrizeDeta
     let timer = false;
     if (result !== '') {
       const nums: Child[] = [];
-      const red = spec?.balls.red ?? 0;
-      const blue = spec?.balls.blue ?? 0;
+      const red = game?.balls.red ?? 0;
+      const blue = game?.balls.blue ?? 0;
       for (let i = 0; i < red + blue; i++) nums.push(h('span', { cls: 'prizeBall ' + (i < red ? 'red' : 'blue'), text: getResultFormat(code, result, i) }));
       const sample = isRecord(info.SampleResult) ? textOf(info.SampleResult.Result) : '';
-      if (spec?.trial && sample !== '') nums.push(h('span', { cls: 'prizeSample', text: '试机号：' + sample }));
+      if (game?.trial && sample !== '') nums.push(h('span', { cls: 'prizeSample', text: '试机号：' + sample }));
       balls = h('div', { cls: 'prizeDetailBalls' }, nums);
-      const pool = spec?.money === 'salesAndPool';
+      const pool = game?.money === 'salesAndPool';
       if (hasSale) {
         lines.push(h('div', { cls: 'prizeMoney' }, [
           '本期销量：', h('span', { cls: 'prizeRed', text: saleText }),

@@ -49,13 +49,13 @@ function ball(text: string | undefined, colour: 'red' | 'blue'): HTMLElement {
 }
 
 function rowView(rec: PrizeListRecord): Node {
-  const spec = lotteryOf(rec.LotteryType);
+  const game = lotteryOf(rec.LotteryType);
   const field = (i: number) => rec['LotteryResult_' + i] as string | undefined;
   const balls: Node[] = [];
-  if (spec) {
-    for (let i = 1; i <= spec.balls.red; i++) balls.push(ball(field(i), 'red'));
-    for (let i = 1; i <= spec.balls.blue; i++) balls.push(ball(field(spec.balls.red + i), 'blue'));
-    if (spec.trial) balls.push(h('span', { cls: 'prizeSample', text: rec.samplenumstr }));
+  if (game) {
+    for (let i = 1; i <= game.balls.red; i++) balls.push(ball(field(i), 'red'));
+    for (let i = 1; i <= game.balls.blue; i++) balls.push(ball(field(game.balls.red + i), 'blue'));
+    if (game.trial) balls.push(h('span', { cls: 'prizeSample', text: rec.samplenumstr }));
   }
   return h('div', { cls: 'prizeRow' }, [
     h('div', { cls: 'prizeRowHead' }, [
