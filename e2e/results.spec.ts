@@ -38,8 +38,9 @@ test.describe('draw results', () => {
     await expect(page.locator('#app_ssqhome')).toBeVisible();
   });
 
-  test('between sale end and result the top row has no balls and its detail counts down; before the figures the prize countdown and seven times', async ({ openApp, standin }) => {
+  test('between sale end and result the top row has no balls and its detail counts down, true after a clock jump; before the figures the prize countdown and seven times', async ({ page: fresh, openApp, standin }) => {
     await standin.reset({ now: '2026-12-29T21:00:00+08:00', frozen: true });
+    await fresh.clock.install();
     const page = await openApp({ config: { LotteryType: 'SSQ' } });
     await openHistory(page, 'SSQHome');
     const first = page.locator('#PrizeHistory_mylist .prizeItem').first();
@@ -48,6 +49,9 @@ test.describe('draw results', () => {
     await first.tap();
     await expect(page.locator('#PrizeDetail_kaijiangtxt')).toHaveText(/^00:(29|30):\d\d$/);
     await expect(page.locator('#PrizeDetail_kaijiangtxt')).not.toHaveText('00:30:00', { timeout: 4000 });
+    // A sleeping web view wakes ten minutes later: one late tick shows the time truly left.
+    await page.clock.fastForward('10:00');
+    await expect(page.locator('#PrizeDetail_kaijiangtxt')).toHaveText(/^00:(19|20):\d\d$/);
 
     await standin.clock('2026-12-29T22:00:00+08:00');
     await pressBack(page);
