@@ -293,6 +293,20 @@ const SCENARIOS: Scenario[] = [
       await browserBack(page);
     },
   },
+  {
+    name: 'draw history and detail (tile 开奖结果, a row, back key twice)',
+    async cycle(page) {
+      await page.locator('#P5Home_gotoPrizeHistory').tap();
+      await shown(page, '#PrizeHistory_mylist .prizeItem >> nth=2');
+      await page.locator('#PrizeHistory_mylist .prizeItem').nth(2).tap();
+      await shown(page, '#PrizeDetail_baseInfo1 .prizeTable');
+      await backKey(page);
+      await gone(page, '#prize_prizedetail');
+      await backKey(page);
+      await gone(page, '#prize_prizehistory');
+      await shown(page, HOME);
+    },
+  },
 ];
 
 interface CycleResult {

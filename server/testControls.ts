@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SocketHub } from './sockets';
 import { registeredMethods, registeredVornuPaths, readBody, sendJson } from './wire/dispatch';
 import { clearFaults, faultList, readFault, setFault } from './wire/faults';
+import { clearPatches, patchList, readPatch, setPatch } from './wire/patches';
 import { clearLog, requestLog, violationList } from './wire/log';
 import { DEMO_PLAYER, issueToken, playerByName, resetWorld, revokeToken, world } from './world';
 import { advanceClock, clockState, parseInstant, resetClock, setClock } from './world/clock';
@@ -78,6 +79,7 @@ function applyClock(body: TestBody): void {
 
 registerTestControl('reset', (body) => {
   clearFaults();
+  clearPatches();
   clearLog();
   applyClock(body);
   resetWorld();
@@ -102,6 +104,13 @@ registerTestControl('fault', (body) => {
   if (typeof f === 'string') throw new TestControlError(f);
   setFault(f);
   return { ok: true, faults: faultList() };
+});
+
+registerTestControl('patch', (body) => {
+  const p = readPatch(body);
+  if (typeof p === 'string') throw new TestControlError(p);
+  setPatch(p);
+  return { ok: true, patches: patchList() };
 });
 
 registerTestControl('log', (q) => {

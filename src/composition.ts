@@ -124,6 +124,16 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./plans/detailsChunk').then((m) => m.controllers()),
   },
+  {
+    name: 'results',
+    globals: {
+      PrizeHistoryController: { currentType: '' },
+      PrizeDetailController: { curLType: '', curLNo: '' },
+      PrizeCalPageController: { LotteryType: '', LotteryNo: 0, zhushu: '', beishu: 1, jinE: '' },
+      PrizeCalResultController: {},
+    },
+    load: () => import('./results/chunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {

@@ -4,6 +4,7 @@ import './sys';
 import './userinfo';
 import './home';
 import './schedule';
+import './results';
 import './account';
 import './push';
 import './service';

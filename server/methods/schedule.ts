@@ -10,6 +10,7 @@ import { drawNumbers, jackpot, prizeFigures, trialNumbers } from '../world/draws
 import { GAMES, isLotteryCode, type LotteryCode } from '../world/games';
 import { demand, fail, ok, registerMethod, type WireRequest } from '../wire';
 import { shownIssue } from './home';
+import { resultSchedule } from './results';
 
 /** The answer to a lottery code the servers do not know. */
 const UNKNOWN_LOTTERY = fail(1, '暂不支持该彩种');
@@ -52,8 +53,11 @@ function scheduleEntry(code: LotteryCode, t: number): Record<ActionMember, strin
 registerMethod('mc.data.schedule.getSchedule', {
   variant: 'whole',
   verbs: ['GET'],
-  nonEmpty: ['LotteryType', 'Action'],
+  nonEmpty: ['LotteryType'],
   handler: (req) => {
+    if (req.params.result_type !== undefined) return resultSchedule(req);
+    demand(req.params.Action !== undefined, 'missing Action');
+    demand(req.params.Action !== '', 'empty Action');
     const fields = req.params.Action.split(',');
     const unknown = fields.filter((f) => !(ACTION_MEMBERS as readonly string[]).includes(f));
     demand(!unknown.length, `Action names no member ${unknown.join(', ')}`);

@@ -8,6 +8,7 @@ import {
 } from './checks';
 import { RawReply, WIRE_CODE, WireViolation, fail } from './envelope';
 import { BROKEN_JSON, sleep, takeFault } from './faults';
+import { applyPatch } from './patches';
 import { decodeTwice, isUriEncoded, parseForm, type FormRecord } from './form';
 import { addViolation, record, type Family, type LogEntry } from './log';
 
@@ -216,7 +217,7 @@ export async function serveChecked(inc: Incoming, spec: (WireSpec & { verbs?: re
       sendRaw(res, out);
     } else {
       entry.status = 200;
-      sendJson(res, 200, out);
+      sendJson(res, 200, applyPatch(name, out));
     }
   } catch (e) {
     if (res.headersSent) return;

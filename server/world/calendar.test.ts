@@ -89,7 +89,9 @@ describe('a day of each game, in China time', () => {
     }
     const i = issueByNo(code, issue)!;
     expect([i.saleEnd, i.drawAt, i.resultAt].map(fmtDateTime)).toEqual([saleEnd, draw, result].map((c) => `${day} ${c}:00`));
-    expect(GAMES[code].times).toEqual({ saleEnd, draw, result });
+    expect(GAMES[code].times).toMatchObject({ saleEnd, draw, result });
+    // The prize figures follow the result an hour later.
+    expect(i.figuresAt - i.resultAt).toBe(3600_000);
   });
 
   it('across the year turn the issue on sale and the last draw carry their own years', () => {

@@ -13,8 +13,10 @@ export interface Issue {
   date: CnDate;
   saleEnd: number;
   drawAt: number;
-  /** The result and its prize figures are out; the next issue is on sale from then. */
+  /** The result is out; the next issue is on sale from then. */
   resultAt: number;
+  /** The prize figures are out. */
+  figuresAt: number;
 }
 
 /** The states of the issue on sale as the home data names them. */
@@ -60,6 +62,7 @@ function build(code: LotteryCode, date: CnDate, serial: number): Issue {
     saleEnd: cnInstantAt(date, times.saleEnd),
     drawAt: cnInstantAt(date, times.draw),
     resultAt: cnInstantAt(date, times.result),
+    figuresAt: cnInstantAt(date, times.figures),
   };
 }
 

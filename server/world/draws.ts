@@ -101,6 +101,8 @@ export interface DrawFigures {
   /** Jackpot after the draw, for the games with one. */
   pool?: number;
   levels: PrizeFigure[];
+  /** SuperLotto's add-on figures, `level` the level they add to. */
+  addOns: PrizeFigure[];
 }
 
 /** Winning bets of a level: the top levels of the jackpot games are rare, each level below some ten times as common. */
@@ -135,7 +137,18 @@ export function prizeFigures(code: LotteryCode, issue: string): DrawFigures {
     }
     return { level: i + 1, name: l.name, count, prize };
   });
-  return { sales: Math.round((g.sales.min + rnd() * (g.sales.max - g.sales.min)) / 2) * 2, pool: jackpot(code, issue), levels };
+  const sales = Math.round((g.sales.min + rnd() * (g.sales.max - g.sales.min)) / 2) * 2;
+  // A seed of their own, so the add-ons leave the other figures as they were.
+  const extra = seeded('addon', code, issue);
+  const addOns: PrizeFigure[] = [];
+  g.levels.forEach((l, i) => {
+    if (!l.addOn) return;
+    const base = levels[i];
+    const count = Math.round(base.count * (0.2 + extra() * 0.3));
+    const prize = 'share' in l.addOn ? (count ? Math.round(base.prize * l.addOn.share) : 0) : l.addOn.prize;
+    addOns.push({ level: base.level, name: l.name + '追加', count, prize });
+  });
+  return { sales, pool: jackpot(code, issue), levels, addOns };
 }
 
 /** "12.35亿" or "3268万". */

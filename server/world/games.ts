@@ -15,6 +15,8 @@ export interface Zone {
 export interface PrizeLevel {
   name: string;
   prize?: number;
+  /** SuperLotto's add-on of the level: a share of a floating prize, or yuan of a fixed one. */
+  addOn?: { share: number } | { prize: number };
 }
 
 /** China wall-clock times "HH:MM" of a draw day. */
@@ -22,8 +24,10 @@ export interface DrawDay {
   /** Sales of the issue stop. */
   saleEnd: string;
   draw: string;
-  /** The result and its prize figures are out; the next issue goes on sale. */
+  /** The result is out; the next issue goes on sale. */
   result: string;
+  /** The prize figures (sales, jackpot, prizes and winners) are out. */
+  figures: string;
 }
 
 export interface GameSpec {
@@ -51,8 +55,8 @@ export interface GameSpec {
   price: number;
 }
 
-const BALL_EVENING: DrawDay = { saleEnd: '20:00', draw: '21:15', result: '21:30' };
-const DIGIT_EVENING: DrawDay = { saleEnd: '20:00', draw: '20:30', result: '20:45' };
+const BALL_EVENING: DrawDay = { saleEnd: '20:00', draw: '21:15', result: '21:30', figures: '22:30' };
+const DIGIT_EVENING: DrawDay = { saleEnd: '20:00', draw: '20:30', result: '20:45', figures: '21:45' };
 
 const DIGIT3_LEVELS: readonly PrizeLevel[] = [{ name: '直选', prize: 1040 }, { name: '组三', prize: 346 }, { name: '组六', prize: 173 }];
 
@@ -69,8 +73,8 @@ export const GAMES: Readonly<Record<LotteryCode, GameSpec>> = {
     zones: [{ count: 5, min: 1, max: 35, distinct: true }, { count: 2, min: 1, max: 12, distinct: true }],
     twoDigit: true, pool: { min: 8e8, max: 1.8e9 }, topPrize: 1e7,
     levels: [
-      { name: '一等奖' }, { name: '二等奖' }, { name: '三等奖', prize: 10000 }, { name: '四等奖', prize: 3000 }, { name: '五等奖', prize: 300 },
-      { name: '六等奖', prize: 200 }, { name: '七等奖', prize: 100 }, { name: '八等奖', prize: 15 }, { name: '九等奖', prize: 5 },
+      { name: '一等奖', addOn: { share: 0.6 } }, { name: '二等奖', addOn: { share: 0.6 } }, { name: '三等奖', addOn: { share: 0.6 } },
+      { name: '四等奖', prize: 200, addOn: { prize: 100 } }, { name: '五等奖', prize: 10, addOn: { prize: 5 } }, { name: '六等奖', prize: 5 },
     ],
     sales: { min: 2.5e8, max: 3.2e8 }, price: 2,
   },
@@ -93,7 +97,7 @@ export const GAMES: Readonly<Record<LotteryCode, GameSpec>> = {
   P7: {
     code: 'P7', name: '七星彩', drawDays: [0, 2, 5], times: DIGIT_EVENING, yearDigits: 2,
     zones: [{ count: 7, min: 0, max: 9, distinct: false }], twoDigit: false, pool: { min: 1e7, max: 6e7 }, topPrize: 5e6,
-    levels: [{ name: '一等奖' }, { name: '二等奖' }, { name: '三等奖', prize: 3000 }, { name: '四等奖', prize: 500 }, { name: '五等奖', prize: 30 }, { name: '六等奖', prize: 5 }],
+    levels: [{ name: '一等奖' }, { name: '二等奖' }, { name: '三等奖', prize: 1800 }, { name: '四等奖', prize: 300 }, { name: '五等奖', prize: 20 }, { name: '六等奖', prize: 5 }],
     sales: { min: 1.2e7, max: 1.8e7 }, price: 2,
   },
 };

@@ -7,7 +7,7 @@ import { byClass, h, onTap, onTapClass } from '../platform/dom';
 import { screenFrame } from '../platform/viewport';
 import { callMethod, httpFailed } from '../shell/api';
 import { ctl, type AllPushSetApi } from '../shell/registry';
-import { NOTICES, clearedFlags, flagName, flagsFromList } from './pushCatalogue';
+import { NOTICES, clearedFlags, flagName, flagsFromList } from '../shell/pushCatalogue';
 import type { PushSetController } from './pushSet';
 
 const P = 'AllPushSet';

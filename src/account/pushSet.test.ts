@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMasked } from '../platform/msgbox';
 import { bootAccount, byIdIn, click, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
 import { APPLY_DELAY_MS, switchIsOn } from './allPushSet';
-import { NOTICES, flagName, flagsFromList } from './pushCatalogue';
+import { NOTICES, flagName, flagsFromList } from '../shell/pushCatalogue';
 
 let stand: Stand;
 let f: AccountFrame;

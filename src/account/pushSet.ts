@@ -4,7 +4,7 @@ import { callMethod, httpFailed, isOk } from '../shell/api';
 import { config } from '../shell/config';
 import { bridge } from '../shell/native';
 import { ctl, type PushSetApi } from '../shell/registry';
-import { clearedFlags } from './pushCatalogue';
+import { clearedFlags } from '../shell/pushCatalogue';
 
 export const IOS_CALLBACK = 'PushSetController.setIosTokenID';
 

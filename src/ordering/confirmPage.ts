@@ -20,8 +20,8 @@ import {
 } from '../shell/registry';
 import { BUSY_TEXT, HELP_PAGE, SALE_PAUSED, type ConfirmSpec } from './confirmPages';
 import { betRow, buildConfirmView, DEL_CLS, keypadFooter, keypadMiddle } from './confirmPage.view';
-import { closeRefusal } from './keypad';
-import { KeypadSheet } from './keypadSheet';
+import { closeRefusal } from '../shell/keypad';
+import { KeypadSheet } from '../shell/keypadSheet';
 import {
   ballEntry, checkOrder, createWagerStore as buildWagerStore, digitEntry, MAX_ROWS, MAX_ROWS_TEXT, nextEntryId, orderManner, placeEntry,
   sameOrder, wagerStoreJson, type BetEntry, type OrderRecord,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bettingFormatFactory, formatLotteryDetail, getNumHitCls, type Ball, type NumberWagerBlock, type Row } from './numberWager';
+import { getNumHitCls } from '../shell/numHit';
+import { bettingFormatFactory, formatLotteryDetail, type Ball, type NumberWagerBlock, type Row } from './numberWager';
 import type { ProjectInfo } from './projectInfo';
 
 const OWNER = { isLogin: true, userId: '10001' };

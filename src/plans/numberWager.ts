@@ -2,9 +2,8 @@
 // or missed. Pure: it reads the plan record and returns a description the view draws.
 
 import { DICE_PLAY_NAMES, LotteryTypeFn } from '../shell/lotteryType';
+import { getNumHitCls, type HitCls } from '../shell/numHit';
 import { isMoreThanMaxNum, isOwner, list, txt, type ProjectInfo } from './projectInfo';
-
-export type HitCls = 'numRedBall' | 'numBlueBall' | 'myNumRedBall' | 'myNumBlueBall' | 'K3RedBall' | 'myK3RedBall';
 
 export interface Ball {
   text: string;
@@ -43,11 +42,6 @@ export interface NumberWagerBlock {
   box: NumberBox;
 }
 
-export interface HitOptions {
-  type: string;
-  index?: number;
-}
-
 const BALL = ['SSQ', 'SuperLotto'];
 const P3D = ['P3', '3D'];
 const P57 = ['P5', 'P7'];
@@ -72,16 +66,6 @@ function hasResult(result: unknown): boolean {
 }
 
 const texts = (v: unknown): string[] => list(v).map(txt);
-
-/** Two numbers are equal as numbers ("07" and "7"); texts that are not numbers compare as texts. */
-function sameNumber(a: unknown, b: unknown): boolean {
-  const x = txt(a).trim();
-  const y = txt(b).trim();
-  if (x === '' || y === '') return false;
-  const nx = Number(x);
-  const ny = Number(y);
-  return Number.isFinite(nx) && Number.isFinite(ny) ? nx === ny : x === y;
-}
 
 /** A digit or number shown by its value: a leading zero is dropped. */
 function asNumber(v: unknown): string {
@@ -116,60 +100,6 @@ export function bettingFormatFactory(lotteryType: unknown, part: unknown): strin
 function dicePlay(info: ProjectInfo, entry: number): string {
   const w = info.wagerType;
   return Array.isArray(w) ? txt(w[entry]) : txt(w);
-}
-
-/** `getNumHitCls`: the class of one shown number under the rule. */
-export function getNumHitCls(info: ProjectInfo, num: unknown, opts: HitOptions): HitCls {
-  const type = txt(info.LotteryType);
-  const dice = DICE.includes(type);
-  const result = info.result;
-  if (!hasResult(result)) return opts.type === 'blue' ? 'numBlueBall' : dice ? 'K3RedBall' : 'numRedBall';
-  const r = list(result);
-  const red = (hit: boolean): HitCls => (hit ? 'numRedBall' : 'myNumRedBall');
-  const drawn = texts(r[0]);
-  const i = opts.index ?? 0;
-  if (dice) return diceHit(opts.type, txt(num), drawn) ? 'K3RedBall' : 'myK3RedBall';
-  if (BALL.includes(type)) {
-    if (opts.type === 'blue') return texts(r[1]).includes(txt(num)) ? 'numBlueBall' : 'myNumBlueBall';
-    return red(drawn.includes(txt(num)));
-  }
-  if (type === 'SSC') return red(sscHit(opts.type, num, i, texts(result)));
-  if (opts.type === 'P' || opts.type === 'P5' || opts.type === 'P7') return red(sameNumber(drawn[i], num));
-  // Group play and the 11-in-5 family: the number is anywhere in the draw.
-  return red(drawn.some((d) => sameNumber(d, num)));
-}
-
-function sscHit(rule: string, num: unknown, index: number, drawn: string[]): boolean {
-  switch (rule) {
-    case 'STAR2R':
-    case '5T':
-    case 'STAR5P':
-      return sameNumber(drawn[index], num);
-    case 'STAR3P':
-      return sameNumber(drawn[index + 2], num);
-    case 'STAR1R': {
-      const entry = list(num);
-      for (let k = 1; k <= 5; k++) if (txt(entry[k]) !== '' && sameNumber(entry[k], drawn[k - 1])) return true;
-      return false;
-    }
-    case 'STAR3C': {
-      const sort = (xs: string[]) => xs.map(Number).sort((a, b) => a - b).join(',');
-      return sort(texts(num)) === sort(drawn.slice(-3));
-    }
-    default:
-      return false;
-  }
-}
-
-function diceHit(play: string, tag: string, dice: string[]): boolean {
-  const together = dice.join('');
-  if (play === 'Sum') return dice.reduce((s, d) => s + Number(d), 0) === Number(tag);
-  if (play === 'LT3' || play === 'TX3') return together !== '' && tag.includes(together);
-  if (play === 'BT2') {
-    for (let a = 0; a < dice.length; a++) for (let b = a + 1; b < dice.length; b++) if (dice[a] + dice[b] === tag) return true;
-    return false;
-  }
-  return tag !== '' && together.includes(tag);
 }
 
 // ---- the block ----

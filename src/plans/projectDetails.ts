@@ -2,6 +2,7 @@
 // its store or grab-pool order, money and prize, wager with hits, remark, submit and contact
 // blocks; follows the plan live over the store socket; returns through numbered slots.
 
+import { getNumHitCls, type HitCls, type HitOptions } from '../shell/numHit';
 import '../resources/css/plans.css';
 import { clock } from '../platform/clock';
 import { ScreenController, type Action } from '../platform/controller';
@@ -367,8 +368,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
     return wager.bettingFormatFactory(this.infoData?.LotteryType, part);
   }
 
-  getNumHitCls(info: ProjectInfo, num: unknown, opts: wager.HitOptions): wager.HitCls {
-    return wager.getNumHitCls(info, num, opts);
+  getNumHitCls(info: ProjectInfo, num: unknown, opts: HitOptions): HitCls {
+    return getNumHitCls(info, num, opts);
   }
 
   /** The number-lottery wager block of a plan record, as elements. */

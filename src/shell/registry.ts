@@ -257,6 +257,8 @@ export interface ConfirmPageApi extends ScreenApi {
 }
 
 export interface PrizeDetailApi extends ScreenApi {
+  curLType: string;
+  curLNo: string;
   getData(code: string, issue: string, quiet?: boolean): void;
 }
 
@@ -269,7 +271,35 @@ export interface CodeScreenApi extends ScreenApi {
 }
 
 export interface PrizeHistoryApi extends ScreenApi {
+  currentType: string;
   getData(code: string, quiet?: boolean): void;
+}
+
+/** The ticket the prize calculator hands to its result screen. */
+export interface PrizeCalRequest {
+  LotteryType: string;
+  LotteryNo: string;
+  LotteryResult: string;
+  beishu: number;
+  WagerType: 'P' | 'PA';
+  NumList: string;
+  /** The two zones' numbers (both empty for P7). */
+  NumArr: string[][];
+  /** The seven positions' digits (empty for the ball games). */
+  P7NumArr: string[][];
+}
+
+export interface PrizeCalPageApi extends CodeScreenApi {
+  LotteryType: string;
+  LotteryNo: string | number;
+  zhushu: number | '';
+  beishu: number;
+  jinE: number | '';
+  show(): void;
+}
+
+export interface PrizeCalResultApi extends ScreenApi {
+  getData(req: PrizeCalRequest): void;
 }
 
 export interface BetForecastListApi extends ScreenApi {
@@ -554,10 +584,10 @@ export interface Controllers {
   PrizeDetailController?: PrizeDetailApi;
   KillNumMainController?: KillNumMainApi;
   TrendChartController?: CodeScreenApi;
-  PrizeCalPageController?: CodeScreenApi;
+  PrizeCalPageController?: PrizeCalPageApi;
   PrizeHistoryController?: PrizeHistoryApi;
   BetForecastListController?: BetForecastListApi;
-  PrizeCalResultController?: ScreenApi;
+  PrizeCalResultController?: PrizeCalResultApi;
   BetForecastDetialsController?: ScreenApi;
   KillNumTrendChartController?: ScreenApi;
   // Plan details.

@@ -2,6 +2,7 @@
 // the selected state, the blinking cursor and the key flash. The rules of the keys are keypad.ts;
 // the owner keeps the multiple and draws everything that depends on it.
 
+import '../resources/css/keypad.css';
 import { clock } from '../platform/clock';
 import { h, onTap, onTapClass } from '../platform/dom';
 import { tip } from '../platform/msgbox';
