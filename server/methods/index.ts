@@ -11,3 +11,5 @@ import './trade';
 import './stores';
 import './plans';
 import './mobile';
+import './trends';
+import './news';
