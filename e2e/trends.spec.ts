@@ -135,10 +135,28 @@ test('P3 chart 1 2 / 3 / 4 5 → "保存" sends the direct line; after "继续�
   await expect(page.locator('#TrendChart_YixuanTableBottom_con')).toHaveText('1 2|3|4 5');
   await page.locator('#TrendChart_nextBtn').tap();
   await expect(page.locator('#p33d_p33dconfirmpage')).toBeVisible();
+  await expect(page.locator('#p33dconfirmPage_betList .confirmRow')).toHaveCount(1);
+
+  // "继续添加" goes to the picking page; its chart link opens the chart afresh.
+  await page.locator('#P33Dconfirmpage_continue').tap();
+  await expect(page.locator('#p33d_p33dpage')).toBeVisible();
+  await expect(page.locator('#trend_trendchart')).toHaveCount(0);
+  await page.locator('#P33DPage_list_bai [data-num="7"]').tap();
+  await page.locator('#P33DPage_trend').tap();
+  await expect(page.locator('#TrendChart_redTableBottom_con .trendPick')).toHaveCount(30);
+  // The page's own pick only: nothing of the chart's earlier life.
+  await expect(page.locator('#TrendChart_redTableBottom_con .trendPick.on')).toHaveCount(1);
+  await expect(page.locator('#TrendChart_YixuanTableBottom_con')).toHaveText('7||');
+  await expect(page.locator('#TrendChart_money')).toHaveText('');
+  for (const [g, v] of [[1, '3'], [2, '4'], [2, '5']] as const) await pick(g, v);
+  await page.locator('#TrendChart_nextBtn').tap();
+  await expect(page.locator('#p33dconfirmPage_betList .confirmRow')).toHaveCount(2);
   await page.locator('#P33Dconfirmpage_save').tap();
   await expect.poll(async () => (await standin.log('mc.trade.lottery.process')).length).toBe(1);
   const [sent] = await standin.log('mc.trade.lottery.process');
   expect(decodeURIComponent(sent.params.WagerStore)).toContain('复式|12;3;45');
+  expect(decodeURIComponent(sent.params.WagerStore)).toContain('复式|7;3;45');
+  expect(sent.params.WagerType).toBe('P');
 });
 
 test('kill lists: rows with pictures, the type menu, a late reply of an earlier type is dropped, the expert chart and its way back', async ({ openApp, standin }) => {
