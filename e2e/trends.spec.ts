@@ -264,3 +264,25 @@ test('forecasts: an empty category shows the list line alone and "亲，暂无�
   await expect(page.locator('#betforecastlist_list .forecastItem')).toHaveCount(0);
   await expect(page.locator('#betforecastlist_more')).toHaveText('向上滑动加载更多');
 });
+
+// The confirm page's one-play rule decides what a chart line does to a list of group lines.
+test.fixme('3D page on 组六 → chart direct line → back → 组六 line: one play in the list', async ({ openApp }) => {
+  const page = await openApp({ config: { LotteryType: '3D' } });
+  await expect(page.locator('#D3Home_prelotteryno')).not.toHaveText('');
+  await page.locator('#D3Home_goto3DPage').tap();
+  await expect(page.locator('#P33DPage_nextBtn')).not.toHaveClass(/disableBtn/);
+  await page.locator('#P33DPage_mytitle').tap();
+  await page.locator('#P33DPage_btn_z6').tap();
+  for (const d of ['1', '2', '3']) await page.locator(`#P33DPage_list_zuxuan [data-num="${d}"]`).tap();
+  await page.locator('#P33DPage_trend').tap();
+  for (const g of [0, 1, 2]) await page.locator(`#TrendChart_redTableBottom_con .trendPick[data-g="${g}"][data-v="5"]`).tap();
+  await page.locator('#TrendChart_nextBtn').tap();
+  await expect(page.locator('#p33d_p33dconfirmpage')).toBeVisible();
+  await pressBack(page);
+  await pressBack(page);
+  await expect(page.locator('#p33d_p33dpage')).toBeVisible();
+  await page.locator('#P33DPage_next').tap();
+  await expect(page.locator('#p33d_p33dconfirmpage')).toBeVisible();
+  const subTypes = await page.locator('#p33dconfirmPage_betList .confirmRow').count();
+  expect(subTypes).toBe(1);
+});
