@@ -11,9 +11,10 @@ useStand((s) => (stand = s));
 const NOON = '2026-06-02T12:00:00+08:00';
 
 let c: Record<string, object>;
+let pageViews: string[];
 beforeEach(async () => {
   await stand.client.control('reset', { now: NOON, frozen: true });
-  bootStand(stand);
+  ({ pageViews } = bootStand(stand));
   c = controllers();
   for (const [name, ctlr] of Object.entries(c)) register(name as never, ctlr as never);
   ctl('MainController')!.show();
@@ -130,6 +131,34 @@ describe('the container chart', () => {
   });
 });
 
+function pull(scroller: Element): void {
+  const touch = (type: string, y: number) => {
+    const ev = new Event(type, { bubbles: true, cancelable: true });
+    const pts = [{ clientX: 0, clientY: y }];
+    Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : pts });
+    Object.defineProperty(ev, 'changedTouches', { value: pts });
+    scroller.dispatchEvent(ev);
+  };
+  touch('touchstart', 0);
+  touch('touchmove', 300);
+  touch('touchend', 300);
+}
+
+describe('the kill list', () => {
+  it('a pull reloads the same type without a mask and without a page view', async () => {
+    ctl('KillNumMainController')!.show(true, 'P7', 'n1');
+    await until(() => expect(byIdIn('KillNum_mylist')?.querySelectorAll('.killRow').length).toBe(10));
+    expect(byIdIn('KillNum_mytitle')?.querySelector('.killTitleText')?.textContent).toBe('第一位杀号');
+    const views = pageViews.length;
+    pull(byIdIn('KillNum_mylist')!.querySelector('.x-list-scroller')!);
+    expect(isMasked(byIdIn('trend_killnum'))).toBe(false);
+    await until(async () => expect((await stand.log('mc.lottery.shahao.getkillnum')).length).toBe(2));
+    const [first, second] = await stand.log('mc.lottery.shahao.getkillnum');
+    expect(second.params).toEqual(first.params);
+    expect(pageViews.length).toBe(views);
+  });
+});
+
 describe('the kill chart', () => {
   it('a reply without killData leaves the chart empty under its title, unmasked', async () => {
     await stand.fault({ name: 'mc.lottery.shahao.getkillnumdetail', code: 3, code_str: 'x', times: 1 });
@@ -142,6 +171,20 @@ describe('the kill chart', () => {
 });
 
 describe('the forecast list', () => {
+  it('P3 logs no list view; its article logs its own', async () => {
+    const list = c.BetForecastListController as BetForecastListScreen;
+    list.setData('排列三彩票预测', 17, 'P3');
+    await until(() => expect(document.querySelectorAll('#betforecastlist_list .forecastItem')).toHaveLength(10));
+    expect(pageViews.filter((v) => v.includes('yuce'))).toEqual([]);
+    click(document.querySelector('#betforecastlist_list .forecastItem'));
+    await until(() => expect(byIdIn('betforecastdetials_content')?.querySelector('.forecastHead')?.textContent).not.toBe(''));
+    expect(pageViews.filter((v) => v.includes('yuce'))).toEqual(['p3yucexiangqing']);
+    ctl('BetForecastDetialsController')!.goBack();
+    expect(byIdIn('info_betforecastdetials')).toBeNull();
+    expect(document.querySelectorAll('#betforecastlist_list .forecastItem')).toHaveLength(10);
+    list.destroy();
+  });
+
   it('a pull asks quietly for the page after the last article, adds nothing and ends', async () => {
     const list = c.BetForecastListController as BetForecastListScreen;
     list.setData('双色球彩票预测', 12, 'SSQ');
