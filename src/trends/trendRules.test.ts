@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cellRun, cellText } from './chartDraw';
 import { cellOf, expertImageName, killMark, menuEntries, saleEndPassed, shortIssue, summaryValue, CHART_SPECS } from './trendRules';
 
 describe('short issue', () => {
@@ -83,5 +84,20 @@ describe('expert pictures', () => {
     [7, null],
   ])('%j → %j', (name, taken) => {
     expect(expertImageName(name)).toBe(taken);
+  });
+});
+
+describe('cell places', () => {
+  it.each([['', '   '], ['5', ' 5 '], ['12', '12 '], ['100', '100'], ['1234', null]])('%j fills three places as %j', (t, placed) => {
+    expect(cellText(t)).toBe(placed);
+  });
+});
+
+describe('a row run', () => {
+  it('keeps every cell in its 24-px place: misses as text, drawn numbers as discs, long texts boxed, markup as text', () => {
+    const row = cellRun(['x07', '12', '1000', 'H_3', '<b>1</b>', '5'], 'blue');
+    const parts = [...row.childNodes].map((n) => (n instanceof HTMLElement ? `[${n.className}:${n.textContent}]` : n.textContent));
+    expect(parts).toEqual(['[trendBall blue:07]', '12 ', '[trendLong :1000]', '[trendPlain:3]', '[trendLong :<b>1</b>]', ' 5 ']);
+    expect(row.querySelector('b')).toBeNull();
   });
 });
