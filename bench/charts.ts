@@ -127,6 +127,66 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollResult |
   }
 }
 
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
+const WARM_UP = 10;
+
+interface DomCounts {
+  nodes: number;
+  listeners: number;
+}
+
+// Opens the SSQ chart container as its home tile does (with the tile's way back), waits for the drawn
+// chart, then leaves by the back key; the standalone P3 chart and the forecast list the same way.
+const CYCLE_SCRIPT = `(async () => {
+  const wait = (test) => new Promise((ok) => { const t = () => (test() ? ok() : setTimeout(t, 5)); t(); });
+  const back = () => document.dispatchEvent(new Event('backbutton'));
+  const main = window.KillNumMainController;
+  main.show(true, 'SSQ', 'trendchart');
+  main.goBack = () => { window.MainController.show(); main.destroy(); };
+  await wait(() => document.querySelectorAll('#SSQTrendChart_redTableRight_con .trendRow').length > 0);
+  back();
+  await wait(() => !document.getElementById('trend_killnummain'));
+  const chart = window.TrendChartController;
+  chart.setData('P3');
+  chart.goBack = () => { window.MainController.show(); chart.destroy(); };
+  await wait(() => document.querySelectorAll('#TrendChart_redTableRight_con .trendRow').length > 0);
+  back();
+  await wait(() => !document.getElementById('trend_trendchart'));
+  const list = window.BetForecastListController;
+  list.setData('双色球彩票预测', 12, 'SSQ');
+  list.goBack = () => { window.MainController.show(); list.destroy(); };
+  await wait(() => document.querySelectorAll('#betforecastlist_list .forecastItem').length > 0);
+  back();
+  await wait(() => !document.getElementById('info_betforecastlist'));
+})()`;
+
+async function domCounts(page: Page): Promise<DomCounts> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  await cdp.detach();
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** DOM nodes and listeners after warm-up and after all cycles of opening and leaving the trend screens. */
+async function cycles(browser: Browser, url: string): Promise<{ start: DomCounts; end: DomCounts } | null> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url + '/index.html');
+    await page.waitForSelector('#app_viewport');
+    for (let i = 0; i < WARM_UP; i++) await page.evaluate(CYCLE_SCRIPT);
+    const start = await domCounts(page);
+    for (let i = 0; i < CYCLES; i++) await page.evaluate(CYCLE_SCRIPT);
+    return { start, end: await domCounts(page) };
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The chart figures, measured against the production build in `dir`. */
 export async function chartFigures(browser: Browser, dir: string): Promise<ChartFigure[]> {
   const server = await startStandInProcess(['--dist-dir', dir, '--test'], { STANDIN_TEST: '1' });
@@ -148,6 +208,14 @@ export async function chartFigures(browser: Browser, dir: string): Promise<Chart
     const sorted = [...frames].sort((a, b) => a - b);
     figures.push({ what: 'P7 chart, 100 issues, touch scroll: 95th-percentile frame', samples: sorted.length ? [sorted[Math.floor(sorted.length * 0.95)]] : [], fmt: ms, budget: 'reported' });
     figures.push({ what: 'P7 chart after the scroll: header, pick row and issue column off the body (px; 9999: it did not scroll)', samples: scroll ? [scroll.offStep] : [], fmt: (n) => String(n), limit: 0, budget: '0' });
+    const slack = Math.max(2, Math.floor(CYCLES / 20));
+    const c = await cycles(browser, server.url);
+    for (const k of ['nodes', 'listeners'] as const) {
+      figures.push({
+        what: `Trend chart, P3 chart and forecast list, ${CYCLES} open/close cycles: growth of DOM ${k} (${c ? c.start[k] + ' → ' + c.end[k] : 'not run'})`,
+        samples: c ? [c.end[k] - c.start[k]] : [], fmt: (n) => String(n), limit: slack, budget: `flat (growth ≤ ${slack})`,
+      });
+    }
     return figures;
   } finally {
     server.stop();
