@@ -234,8 +234,15 @@ test('forecasts: 10, 20, 24 by the cursor, then "亲，暂无更多数据"; an a
   const sent = await standin.log('mc.data.newslist.GetNews');
   expect(sent).toHaveLength(4);
   const page3 = (await standin.get('/__test/log?name=mc.data.newslist.GetNews')) as { params: Record<string, string> }[];
-  expect(page3[3].params.t).not.toBe('');
+  const last = await page.evaluate(() => (window as unknown as { BetForecastListController: { forecastInfoArr: { created: unknown }[][] } }).BetForecastListController.forecastInfoArr.flat()[23].created);
+  expect(page3.map((e) => e.params.t)).toEqual(['', expect.any(String), expect.any(String), String(last)]);
   expect(items).toHaveCount(24);
+  // After the last page each drag sends the same cursor again.
+  await dragPastEnd();
+  await expect(page.locator('.x-msgbox-title')).toHaveText('亲，暂无更多数据');
+  await page.locator('.x-msgbox-btn').tap();
+  expect((await standin.log('mc.data.newslist.GetNews')).map((e) => e.params.t).slice(3)).toEqual([String(last), String(last)]);
+  await expect(items).toHaveCount(24);
 
   // The third article carries script, handlers, frames and a form.
   await items.nth(2).tap();
@@ -263,6 +270,14 @@ test('forecasts: an empty category shows the list line alone and "亲，暂无�
   await expect(page.locator('#BetForecastList_title')).toHaveText('七星彩彩票预测');
   await expect(page.locator('#betforecastlist_list .forecastItem')).toHaveCount(0);
   await expect(page.locator('#betforecastlist_more')).toHaveText('向上滑动加载更多');
+  await page.locator('.x-msgbox-btn').tap();
+  await page.locator('#BetForecastList_listbox').evaluate((b) => {
+    const t = (y: number) => [new Touch({ identifier: 1, target: b, clientY: y })];
+    b.dispatchEvent(new TouchEvent('touchstart', { touches: t(400), changedTouches: t(400), bubbles: true }));
+    b.dispatchEvent(new TouchEvent('touchmove', { touches: t(200), changedTouches: t(200), bubbles: true }));
+    b.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: t(200), bubbles: true }));
+  });
+  await expect.poll(async () => (await standin.log('mc.data.newslist.GetNews')).map((e) => e.params.t)).toEqual(['', '']);
 });
 
 // The confirm page's one-play rule decides what a chart line does to a list of group lines.
