@@ -301,3 +301,25 @@ test.fixme('3D page on 组六 → chart direct line → back → 组六 line: on
   const subTypes = await page.locator('#p33dconfirmPage_betList .confirmRow').count();
   expect(subTypes).toBe(1);
 });
+
+test('P7 page → chart: the chart starts from the page, and the back key brings the page the chart\'s digits', async ({ openApp }) => {
+  const page = await openApp({ config: { LotteryType: 'P7' } });
+  await expect(page.locator('#P7Home_prelotteryno')).not.toHaveText('');
+  await page.locator('#P7Home_gotoP7Page').tap();
+  await expect(page.locator('#P7Page_nextBtn')).not.toHaveClass(/disableBtn/);
+  await page.locator('#P7Page_list_one [data-num="4"]').tap();
+  await page.locator('#P7Page_trend').tap();
+  await expect(chart(page, 'title')).toHaveText('七星彩走势图');
+  await expect(chart(page, 'segbutton')).toBeHidden();
+  const picks = chart(page, 'redTableBottom_con');
+  await expect(picks.locator('.trendPick.on')).toHaveCount(1);
+  await expect(picks.locator('.trendPick.on')).toHaveAttribute('data-g', '0');
+  await picks.locator('.trendPick[data-g="6"][data-v="9"]').tap();
+  await picks.locator('.trendPick[data-g="0"][data-v="4"]').tap();
+  await picks.locator('.trendPick[data-g="0"][data-v="2"]').tap();
+  await pressBack(page);
+  await expect(page.locator('#p7_p7page')).toBeVisible();
+  await expect(page.locator('#trend_killnummain')).toHaveCount(0);
+  await expect(page.locator('#P7Page_list_one .isSelected')).toHaveText(['2']);
+  await expect(page.locator('#P7Page_list_seven .isSelected')).toHaveText(['9']);
+});
