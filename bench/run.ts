@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildProduction, startStandInProcess } from '../scripts/production';
+import { chartFigures } from './charts';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -404,6 +405,7 @@ async function measure(dir: string, url: string): Promise<boolean> {
     } finally {
       await context.close();
     }
+    for (const c of await chartFigures(browser, dir)) figure(c.what, c.samples, c.fmt, c.limit, c.budget);
 
     const firstScripts = reached[0] ? [...new Set(reached[0].scripts)] : [];
     print();

@@ -134,6 +134,19 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./results/chunk').then((m) => m.controllers()),
   },
+  {
+    name: 'trends',
+    globals: {
+      KillNumMainController: {},
+      SSQTrendChartController: { LotteryType: '', myTimerInterval: null, redyixuan: [], blueyixuan: [], selectedNumArr: [] },
+      KillNumController: { LotteryType: '', KillType: '', info: '' },
+      TrendChartController: { LotteryType: '', myTimerInterval: null, selectedNumArr: [] },
+      KillNumTrendChartController: {},
+      BetForecastListController: {},
+      BetForecastDetialsController: {},
+    },
+    load: () => import('./trends/chunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {

@@ -14,3 +14,5 @@ import './plans';
 import './lines';
 import './mobile';
 import './forum';
+import './trends';
+import './news';

@@ -6,11 +6,12 @@ import { colourClasses, inlineMarkup, TEXT_ONLY } from './inlineMarkup';
 import { debug } from './log';
 import { isHttpAddress, textOf } from './values';
 
-/** 'inline': emphasis and line breaks; 'basic': also paragraphs, lists, headings, links and images. */
-export type SanitizePolicy = 'inline' | 'basic';
+/** 'inline': emphasis and line breaks; 'basic': also paragraphs, lists, headings, links and images; 'article': basic and tables. */
+export type SanitizePolicy = 'inline' | 'basic' | 'article';
 
 const INLINE_TAGS = ['span', 'em', 'strong', 'b', 'br'];
 const BASIC_TAGS = [...INLINE_TAGS, 'p', 'div', 'ul', 'ol', 'li', 'a', 'img', 'h1', 'h2', 'h3', 'h4'];
+const ARTICLE_TAGS = [...BASIC_TAGS, 'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'];
 
 const ATTRS_BY_TAG: Record<string, readonly string[]> = {
   a: ['class', 'href'],
@@ -20,6 +21,7 @@ const ATTRS_BY_TAG: Record<string, readonly string[]> = {
 const CONFIGS: Record<SanitizePolicy, Config> = {
   inline: { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: ['class'] },
   basic: { ALLOWED_TAGS: BASIC_TAGS, ALLOWED_ATTR: ['class', 'href', 'src', 'alt', 'width', 'height'] },
+  article: { ALLOWED_TAGS: ARTICLE_TAGS, ALLOWED_ATTR: ['class', 'href', 'src', 'alt', 'width', 'height'] },
 };
 
 const COMMON: Config = {

@@ -263,7 +263,44 @@ export interface PrizeDetailApi extends ScreenApi {
 }
 
 export interface KillNumMainApi extends ScreenApi {
-  show(load: boolean, code: string, tab: string): void;
+  /** The tab "trendchart" shows the chart card, anything else the kill card; the flag loads it. */
+  show(load?: boolean, code?: string, tab?: string): void;
+  getData?(code?: string, type?: string): void;
+  switchShow?(target: string, code: string, type: string, load: boolean): void;
+}
+
+/** What the picking pages read of a trend chart's selection. */
+export interface ChartSelectionApi {
+  /** Per position, the chosen digits (P7 on the container chart; P3, 3D, P5 on the standalone one). */
+  selectedNumArr: string[][];
+  /** The chosen front and back numbers (SSQ, SuperLotto). */
+  redyixuan?: string[];
+  blueyixuan?: string[];
+  LotteryType?: string;
+  /** Non-null while the chart's minute check runs. */
+  myTimerInterval?: number | null;
+}
+
+/** What the openers and confirm pages call of a trend chart. */
+export interface TrendChartApi extends ScreenApi, ChartSelectionApi {
+  setData(code: string): void;
+  show?(code?: string, load?: boolean): void;
+  resetDefault?(): void;
+}
+
+export interface KillNumApi extends ScreenApi {
+  LotteryType: string;
+  KillType: string;
+  show(code?: string, type?: string, load?: boolean): void;
+  getData(code: string, type: string, silent?: boolean): void;
+}
+
+export interface KillNumTrendChartApi extends ScreenApi {
+  setData(code: string, type: string, expertId: string, entries: unknown): void;
+}
+
+export interface BetForecastDetialsApi extends ScreenApi {
+  setData(nid: string, titleName: string, code: string): void;
 }
 
 export interface CodeScreenApi extends ScreenApi {
@@ -583,13 +620,15 @@ export interface Controllers {
   // Draw results, prize calculator and trends.
   PrizeDetailController?: PrizeDetailApi;
   KillNumMainController?: KillNumMainApi;
-  TrendChartController?: CodeScreenApi;
+  SSQTrendChartController?: ChartSelectionApi & Partial<TrendChartApi>;
+  KillNumController?: KillNumApi;
+  TrendChartController?: TrendChartApi;
   PrizeCalPageController?: PrizeCalPageApi;
   PrizeHistoryController?: PrizeHistoryApi;
   BetForecastListController?: BetForecastListApi;
   PrizeCalResultController?: PrizeCalResultApi;
-  BetForecastDetialsController?: ScreenApi;
-  KillNumTrendChartController?: ScreenApi;
+  BetForecastDetialsController?: BetForecastDetialsApi;
+  KillNumTrendChartController?: KillNumTrendChartApi;
   // Plan details.
   ProjectDetailsController?: ProjectDetailsApi;
   ProjectStatDetailsController?: ProjectStatDetailsApi;
