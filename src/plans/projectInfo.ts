@@ -3,6 +3,7 @@
 // label, the submit block and the contact links. No DOM here.
 
 import { isRecord, textOf } from '../platform/values';
+import { firstPhoneNumber } from '../shell/phone';
 
 export type Rec = Record<string, unknown>;
 
@@ -267,9 +268,9 @@ export function canSubmit(info: ProjectInfo, o: { owner: boolean; vornuStatus: s
 
 // ---- the contact block ----
 
-/** A phone number for a "tel:" or "sms:" address: digits, "+" and "-" only. */
+/** A phone number for a "tel:" or "sms:" address: the first number of the text. */
 function dialable(phone: unknown): string {
-  return txt(phone).replace(/[^0-9+-]/g, '');
+  return firstPhoneNumber(txt(phone));
 }
 
 export interface Contact {
