@@ -40,6 +40,8 @@ export interface CallOptions {
   add?: AddOns;
   /** Names of parameters percent-encoded as a whole URI before the form encoding. */
   double?: string[];
+  /** The order the parameters travel in, where a service fixes one; names not listed follow. */
+  order?: readonly string[];
 }
 
 export type ApiResult<I = unknown> = HttpResult<ApiResponse<I>>;
@@ -94,7 +96,11 @@ export function addOnParams(add: AddOns = {}): Params {
 function buildParams(opts: CallOptions): Params {
   const own: Params = { ...(opts.params ?? {}) };
   for (const name of opts.double ?? []) if (name in own) own[name] = doubleEncoded(own[name]);
-  return { ...own, ...addOnParams(opts.add), ...clientParams(opts.variant) };
+  const all: Params = { ...own, ...addOnParams(opts.add), ...clientParams(opts.variant) };
+  if (!opts.order) return all;
+  const out: Params = {};
+  for (const name of opts.order) if (name in all) out[name] = all[name];
+  return { ...out, ...all };
 }
 
 function timeout(): number {

@@ -53,6 +53,7 @@ describe('the drawing', () => {
     expect(f.pageViews.filter((p) => p === 'tijiaoqueren')).toHaveLength(1);
     const [detail] = await stand.log(DETAIL);
     expect(detail.params).toMatchObject({ pid: SSQ_NOW, id: '101', uid: '10001', access_token: f.token, channelid: '9' });
+    expect(Object.keys(detail.params)).toEqual(['access_token', 'pid', 'id', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer']);
   });
 
   it.each<[string, number, string, string]>([
@@ -179,6 +180,9 @@ describe('choices and the submission', () => {
     click($('#SubmitLotteryStoreConfirmFuSel_confirm'));
     expect(b.fukuan).toEqual(['prepay', 'weixin']);
     await until(async () => expect((await stand.log(GRAB)).map((e) => e.params.payment)).toEqual(['', 'prepay,weixin']));
+    expect(Object.keys((await stand.log(GRAB))[0].params)).toEqual([
+      'pid', 'payment', 'prize_way', 'province', 'city', 'lng', 'lat', 'access_token', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer',
+    ]);
     await until(() => expect(text('payInfo')).toContain('可预存、微信付款的彩店将参与抢单'));
     await submit();
     const [sent] = await stand.log(DIRECT);

@@ -21,6 +21,8 @@ import {
 export const STORE_DETAIL = '/vornu/store/detail/';
 export const GRAB_DETAIL = '/vornu/store/getgrabdetail/';
 export const DIRECT_STORE = '/vornu/lottery/directstore/';
+const DETAIL_ORDER = ['access_token', 'pid', 'id', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer'];
+const GRAB_DETAIL_ORDER = ['pid', 'payment', 'prize_way', 'province', 'city', 'lng', 'lat', 'access_token', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer'];
 export const LOAD_FAILED = '获取详情异常，请重试';
 export const AGREEMENT_PAGE = 'help/vornu.html';
 const EVENT = 'tijiaoqueren';
@@ -69,6 +71,7 @@ export class SubmitLotteryStoreConfirmController extends ScreenController implem
     this.load(quiet, callVornu(STORE_DETAIL, {
       params: { pid: b.pid, id: b.sid, uid: ctl('LoginController')?.userId() ?? '' },
       add: { token: true, version: 'both', partner: 'channelid' },
+      order: DETAIL_ORDER,
     }), (a) => {
       const d = a.ok ? readStoreDetail(a.info) : null;
       // The detail is of the store asked for, whatever id the reply carries.
@@ -84,6 +87,7 @@ export class SubmitLotteryStoreConfirmController extends ScreenController implem
       },
       add: { token: true, version: 'both', partner: 'channelid' },
       double: ['province', 'city'],
+      order: GRAB_DETAIL_ORDER,
     }), (a) => (a.ok ? readGrabDetail(a.data.data) : null));
   }
 
