@@ -84,6 +84,17 @@ export function digitEntry(pick: DigitPick, id: string, pageWagerType: string): 
   };
 }
 
+/** The play of a digit line: the kind of its wager entry (direct "Common", "Z3Common", "Z6Common"). */
+export function linePlay(wager: BetEntry['wager'] | undefined): string {
+  return wager && typeof wager === 'object' ? Object.keys(wager)[0] ?? '' : '';
+}
+
+/** True when a pick may not join the list: a list holds lines of one play only. */
+export function mixesPlays(entries: readonly Pick<BetEntry, 'wager'>[], pick: DigitPick): boolean {
+  const play = linePlay(pick.showNumArr?.[0]);
+  return entries.some((e) => linePlay(e.wager) !== play);
+}
+
 /** Appends, or replaces the entry with the edit id in its place; an edit id no longer in the list appends. */
 export function placeEntry(entries: readonly BetEntry[], entry: BetEntry, editId: string): BetEntry[] {
   const at = editId === '' ? -1 : entries.findIndex((e) => e.id === editId);

@@ -14,7 +14,7 @@ function wallClockText(ms: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
-import { PAGE_SPECS, SALE_PAUSED, type PageSpec } from './pages';
+import { ISSUE_FAILED, ISSUE_FAILED_TIP, PAGE_SPECS, SALE_PAUSED, type PageSpec } from './pages';
 
 // The poll reads the sale end as device local time; the stand-in's calendar is China time.
 process.env.TZ = 'Asia/Shanghai';
@@ -171,8 +171,8 @@ describe('the sale switch', () => {
     ['an HTTP failure', { status: 500 }, undefined],
     ['broken JSON', { brokenJson: true }, undefined],
     ['a refusal', { code: 7, code_str: '暂停销售' }, '暂停销售'],
-  ])('stays off after %s of the first load: no poll, no issue, "下一步" refused', async (_what, fault, alert) => {
-    await stand.fault({ name: SCHEDULE, ...fault });
+  ])('stays off after %s of the first load: no poll, no issue, "下一步" tells so; a tap on the bar loads again', async (_what, fault, alert) => {
+    await stand.fault({ name: SCHEDULE, ...fault, times: 1 });
     const p = page('SSQPageController');
     p.show();
     await until(async () => expect(await stand.log(SCHEDULE)).toHaveLength(1));
@@ -182,9 +182,31 @@ describe('the sale switch', () => {
     expect(document.querySelector('.x-loadmask')).toBeNull();
     expect(p.myTimerInterval).toBeNull();
     expect(intervals).toHaveLength(0);
+    expect(byIdIn('SSQPage_desc')!.textContent).toBe(ISSUE_FAILED);
+    p.nextStepFun();
+    expect(tipText()).toBe(ISSUE_FAILED_TIP);
+    expect(p.handedOn).toBe(0);
+    expect(byIdIn('SSQPage_chartWrap')!.hidden).toBe(true);
+    click(byIdIn('SSQPage_desc_wrap'));
+    await until(() => expect(p.myTimerInterval).not.toBeNull());
+    expect(byIdIn('SSQPage_chartWrap')!.hidden).toBe(true);
+    expect(byIdIn('SSQPage_desc')!.textContent).toContain(String(p.LotteryNo));
+    p.nextStepFun();
+    expect(p.handedOn).toBe(1);
+  });
+
+  it('closes at the stop time by the device clock, before any reload: "下一步" gets the paused-sale tip', async () => {
+    const p = page('P7PageController');
+    await live(p);
+    const end = Date.parse(p.endTime.replace(' ', 'T') + '+08:00');
+    now = end - 1000;
+    p.nextStepFun();
+    expect(p.handedOn).toBe(1);
+    now = end;
     p.nextStepFun();
     expect(tipText()).toBe(SALE_PAUSED);
-    expect(p.handedOn).toBe(0);
+    expect(p.handedOn).toBe(1);
+    expect(await stand.log(SCHEDULE)).toHaveLength(1);
   });
 
   it('a stopped sale refuses; a reload that finds it open again lets the next tap through', async () => {
@@ -249,7 +271,7 @@ describe('page lives', () => {
     await sleep(700);
     expect(p.myTimerInterval).toBeNull();
     expect(p.LotteryNo).toBe(0);
-    expect(byIdIn('P5Page_desc')!.textContent).toBe('');
+    expect(byIdIn('P5Page_desc')!.textContent).toBe(ISSUE_FAILED);
     expect(byIdIn('P5Page_chart')!.children).toHaveLength(0);
     expect(p.minprize).toBe('');
     expect(byIdIn('P5Page_nextBtn')!.classList.contains('disableBtn')).toBe(true);

@@ -10,10 +10,10 @@ import { alertBox, tip } from '../platform/msgbox';
 import { isRecord, textOf } from '../platform/values';
 import { screenFrame } from '../platform/viewport';
 import { callMethod, checked, httpFailed, plain } from '../shell/api';
-import { CalculateFn } from '../shell/calculate';
+import { CalculateFn, secondsUntil } from '../shell/calculate';
 import { ctl, global, screenCtl } from '../shell/registry';
 import { PLAYS, type Play } from './digitRules';
-import { SALE_PAUSED, type PageSpec } from './pages';
+import { ISSUE_FAILED, ISSUE_FAILED_TIP, SALE_PAUSED, type PageSpec } from './pages';
 
 export const SCHEDULE = 'mc.data.schedule.getSchedule';
 export const STATUS = 'mc.data.schedule.getLotteryStatus';
@@ -24,6 +24,8 @@ export const POLL_MS = 60000;
 const CHART_SCROLL_MS = 100;
 /** What a schedule reply without a usable issue shows. */
 const NO_ISSUE = '服务器繁忙，请重试';
+// Beyond this a timer's delay overflows; the tap's own check of the clock still holds.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /** "组三" when any two of the digits are equal, else "组六" (also for no digits). */
 export function getZ3z6Type(digits: readonly string[]): '组三' | '组六' {
@@ -82,6 +84,10 @@ export abstract class PickingPageController extends ScreenController {
 
   /** True once a schedule reply with code 0 has opened the sale (Status 2); false before and after a failed load. */
   protected saleOpen = false;
+  /** The latest schedule load failed (no answer, a refusal or no usable issue): the bar offers a retry. */
+  protected issueFailed = false;
+  /** Closes the sale switch at the issue's stop time. */
+  private saleEndTimer: number | null = null;
   /** True until the first show of a page life has started its loads. */
   private firstShow = true;
   /** The lottery the running page life serves (the P3/3D page serves one per life). */
@@ -191,6 +197,9 @@ export abstract class PickingPageController extends ScreenController {
     this.myTimerInterval = null;
     clock.clearTimeout(this.chartTimer);
     this.chartTimer = null;
+    clock.clearTimeout(this.saleEndTimer);
+    this.saleEndTimer = null;
+    this.issueFailed = false;
     this.firstShow = true;
     this.lifeLottery = '';
     this.LotteryType = this.page.code;
@@ -207,7 +216,7 @@ export abstract class PickingPageController extends ScreenController {
   override initEvent(): void {
     onTap(this.el('back'), () => this.goBack());
     onTap(this.el('mytitle'), () => this.onTitleTap());
-    onTap(this.el('desc_wrap'), () => this.toggleChart());
+    onTap(this.el('desc_wrap'), () => (this.issueFailed ? this.getData() : this.toggleChart()));
     onTap(this.el('next'), () => this.nextStepFun());
     onTap(this.el('trend'), () => this.loadtread());
   }
@@ -225,12 +234,12 @@ export abstract class PickingPageController extends ScreenController {
       if (!alive()) return;
       this.unmask();
       const a = plain(r);
-      if (!a.ok) return;
+      if (!a.ok) return this.issueNotLoaded();
       const list = isRecord(a.info) ? a.info[this.LotteryType] : undefined;
       const entry = Array.isArray(list) ? list[0] : undefined;
       if (!isRecord(entry) || entry.LotteryNo === undefined || entry.LotteryNo === null || typeof entry.EndTime !== 'string') {
         alertBox('', NO_ISSUE);
-        return;
+        return this.issueNotLoaded();
       }
       this.applyIssue(entry);
     });
@@ -247,18 +256,47 @@ export abstract class PickingPageController extends ScreenController {
       this.myTimerInterval = clock.setInterval(() => this.daojishiFun(), POLL_MS);
       this.daojishiFun();
     }
+    this.issueFailed = false;
     setText(this.el('desc'), entry.desc);
     this.setSaleSwitch(String(entry.Status) === '2');
+    this.closeAtSaleEnd();
+  }
+
+  /** The schedule could not be loaded: the bar says so and a tap on it loads again; the pick stays. */
+  private issueNotLoaded(): void {
+    this.issueFailed = true;
+    setText(this.el('desc'), ISSUE_FAILED);
+    this.setSaleSwitch(false);
   }
 
   private setSaleSwitch(open: boolean): void {
     this.saleOpen = open;
-    this.el('nextBtn')?.classList.toggle('disableBtn', !open);
+    this.el('nextBtn')?.classList.toggle('disableBtn', !this.saleOpenNow());
   }
 
-  /** Shows the paused-sale tip and returns true when "下一步" must be refused. */
+  /** The sale is open by the last reply and its stop time has not come by the shared clock. */
+  private saleOpenNow(): boolean {
+    return this.saleOpen && !(secondsUntil(this.endTime) <= 0);
+  }
+
+  private closeAtSaleEnd(): void {
+    clock.clearTimeout(this.saleEndTimer);
+    this.saleEndTimer = null;
+    const ms = secondsUntil(this.endTime) * 1000;
+    if (!this.saleOpen || !(ms > 0) || ms > LONGEST_TIMER_MS) return;
+    this.saleEndTimer = clock.setTimeout(() => {
+      this.saleEndTimer = null;
+      this.el('nextBtn')?.classList.toggle('disableBtn', !this.saleOpenNow());
+    }, ms);
+  }
+
+  /** Tells why "下一步" must be refused (issue not loaded, sale paused or past its stop time) and returns true then. */
   protected saleRefused(): boolean {
-    if (this.saleOpen) return false;
+    if (this.issueFailed) {
+      tip(ISSUE_FAILED_TIP);
+      return true;
+    }
+    if (this.saleOpenNow()) return false;
     tip(SALE_PAUSED);
     return true;
   }

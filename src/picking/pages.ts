@@ -83,3 +83,7 @@ export const PAGE_SPECS: Readonly<Record<PickingPageName, PageSpec>> = {
 
 /** The paused-sale tip of "下一步". */
 export const SALE_PAUSED = '当前投注机暂停出票,请稍后再来';
+/** The issue bar when the issue on sale could not be loaded; a tap on it loads again. */
+export const ISSUE_FAILED = '期号获取失败，点击重试';
+/** "下一步" while the issue on sale could not be loaded. */
+export const ISSUE_FAILED_TIP = '当前期号获取失败，请点击期号栏重试';
