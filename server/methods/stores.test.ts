@@ -15,6 +15,8 @@ const SSQ_PAST = '8800001';
 const SSQ_NOW = '8800004';
 const SSQ_NOW_10 = '8800005';
 const DLT_NOW = '8800007';
+/** The demo player's saved SuperLotto add-on plan of the issue on sale. */
+const DLT_ADD_ON = '8800013';
 
 const what = async (): Promise<string[]> => (await player.client.violations()).map((v) => v.what);
 /** The app's own percent-encoding of a free text or a region; the client adds the form encoding. */
@@ -333,6 +335,8 @@ describe('the submission', () => {
     ['prizes to WeChat without the player\'s WeChat account', { pid: DLT_NOW, sid: '102', prize_way: 'weixin' }, '请先添加您的微信帐号'],
     ['a remark over 100 units', { remark: twice('备'.repeat(51)) }, '备注最多请输入50个汉字'],
     ['a plan of an issue no longer on sale', { pid: SSQ_PAST }, '该方案已过销售截止时间，不能提交彩店'],
+    ['an add-on plan to a store', { pid: DLT_ADD_ON, sid: '102' }, '追加投注暂不能提交彩店'],
+    ['an add-on plan to the grab pool', { pid: DLT_ADD_ON, type: 'grab', sid: '0', payment: '', prize_way: '' }, '追加投注暂不能提交彩店'],
     ['the grab pool of a province without open stores', { type: 'grab', sid: '0', payment: '', prize_way: '', province: twice('海南'), city: '' }, '海南暂无符合条件的彩店可抢单'],
   ])('%s: code 0 with status 0 and the reason', async (_l, over, reason) => {
     expect((await submit(over)).json).toEqual(declined(reason));

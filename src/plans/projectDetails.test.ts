@@ -191,7 +191,7 @@ describe('the order block', () => {
   });
 
   it('a taken order: the store as text, "投诉" (and "点评" on "receive"), the payment lines and the contact links', async () => {
-    await stand.client.control('planPatch', { projectId: P3_DIRECT, store: { name: '<img src=x onerror="window.__hit=1">店', phone: ['0755-8334 4001<b>'] } });
+    await stand.client.control('planPatch', { projectId: P3_DIRECT, store: { name: '<img src=x onerror="window.__hit=1">店', phone: ['0755-83344001<b> 13800000000'] } });
     await load(P3_DIRECT);
     const name = document.querySelector('#ProjectDetails_fanganBaseInfo1 .x-plan-storename')!;
     expect(name.textContent).toBe('<img src=x onerror="window.__hit=1">店');

@@ -199,6 +199,13 @@ export function isDeadToken(r: ApiResult<unknown>): boolean {
   return r.ok && isRecord(r.data) && r.data.error !== undefined && r.data.error !== null;
 }
 
+/** The services' refusal of a request whose session has ended (the token is no longer valid). */
+export const SESSION_ENDED_CODE = -10;
+
+export function isSessionEnded(r: ApiResult<unknown>): boolean {
+  return r.ok && isRecord(r.data) && Number(r.data.code) === SESSION_ENDED_CODE;
+}
+
 /** Store-refused variant: true (and an alert) when `isStore` of `info` says "N". */
 export function storeRefused(info: unknown): boolean {
   const s = isRecord(info) ? (info.isStore as { status?: unknown; tips?: unknown } | undefined) : undefined;
