@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isMasked } from '../platform/msgbox';
 import { until, click, fill, type Stand } from '../../testkit/stand';
 import { newBetData, type BetData } from './betData';
@@ -236,6 +236,22 @@ describe('choices and the submission', () => {
     await stand.fault({ name: DIRECT, status: 500, times: 1 });
     await submit();
     expect([alertText(), f.plan.names()]).toEqual([null, []]);
+  });
+
+  it.each([
+    ['no answer in time', () => {
+      vi.stubEnv('VITE_REQUEST_TIMEOUT', '600');
+      return stand.fault({ name: DIRECT, delayMs: 1500, times: 1 });
+    }, '提交结果未知，请在方案详情中查看是否已提交彩店'],
+    ['a refusal as a duplicate', () => stand.client.control('directstore', { answer: 'refuse', code_str: '该方案已提交彩店，请勿重复提交', times: 1 }), '该方案已提交彩店，请勿重复提交'],
+  ])('%s: the player is told and led to the plan screen, and nothing is sent again', async (_l, inject, message) => {
+    await open(record());
+    await inject();
+    click($('#SubmitLotteryStoreConfirm_submit'));
+    await until(() => expect(f.plan.names()).toEqual(['getDetailsDataFun']));
+    vi.unstubAllEnvs();
+    expect(alertText()).toBe(message);
+    expect(await stand.log(DIRECT)).toHaveLength(1);
   });
 
   it('one submission at a time', async () => {
