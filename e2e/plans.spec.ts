@@ -9,7 +9,7 @@ const NOON = '2026-06-01T12:00:00+08:00';
 const SSQ_SAVED = '8800004';
 const DLT_SAVED = '8800013';
 const P3_GRAB = '8800014';
-const P3_DIRECT = '8800015';
+const D3_DIRECT = '8800015';
 const D3_RECEIVED = '8800020';
 
 const PATH = '/vornu/lottery/projectinfo/';
@@ -118,9 +118,9 @@ test.describe('the plan screen', () => {
 
   test('a malicious store name is shown as text and runs nothing; the phone links keep only the number', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    await standin.post('/__test/planPatch', { projectId: P3_DIRECT, store: { name: '<img src=x onerror="window.__pwned=1">福彩店', phone: ['0755"><b onclick="x">8334'] } });
+    await standin.post('/__test/planPatch', { projectId: D3_DIRECT, store: { name: '<img src=x onerror="window.__pwned=1">福彩店', phone: ['0755"><b onclick="x">8334'] } });
     const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
-    await openPlan(page, P3_DIRECT);
+    await openPlan(page, D3_DIRECT);
     await expect(page.locator('.x-plan-storename')).toHaveText('<img src=x onerror="window.__pwned=1">福彩店');
     await expect(page.locator('#MyBet_projectdetails img')).toHaveCount(0);
     await expect(page.locator('#ProjectDetails_fanganBaseInfo4 a').first()).toHaveAttribute('href', 'tel:07558334');
@@ -202,29 +202,29 @@ test.describe('live status over the socket', () => {
   test('the stand-in moves the store order on: the screen reloads quietly; {"raw":1} reloads nothing', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
-    await openPlan(page, P3_DIRECT);
-    await joined(standin, P3_DIRECT);
+    await openPlan(page, D3_DIRECT);
+    await joined(standin, D3_DIRECT);
     await expect(page.locator('#ProjectDetails_refreshBar')).toBeHidden();
-    await standin.post('/__test/planPush', { projectId: P3_DIRECT, message: { raw: 1 } });
+    await standin.post('/__test/planPush', { projectId: D3_DIRECT, message: { raw: 1 } });
     await page.waitForTimeout(300);
     expect(await infos(standin)).toBe(1);
 
-    await standin.post('/__test/planState', { projectId: P3_DIRECT });
+    await standin.post('/__test/planState', { projectId: D3_DIRECT });
     await expect(page.locator('#ProjectDetails_fanganBaseInfo1')).toContainText('彩店正在出票');
     expect(await infos(standin)).toBe(2);
     await expect(page.locator('#ProjectDetails_refreshBar')).toBeHidden();
     const joins = (await socketLog(standin, 'message')).map((e) => e.params.text);
-    expect(joins).toEqual([`join 10001_${P3_DIRECT}_lottery_shop`, `join 10001_${P3_DIRECT}_lottery_shop`]);
+    expect(joins).toEqual([`join 10001_${D3_DIRECT}_lottery_shop`, `join 10001_${D3_DIRECT}_lottery_shop`]);
   });
 
   test('from another screen a pushed message brings the plan screen to the front', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
-    await openPlan(page, P3_DIRECT);
-    await joined(standin, P3_DIRECT);
+    await openPlan(page, D3_DIRECT);
+    await joined(standin, D3_DIRECT);
     await page.locator('#ProjectDetails_fanganBaseInfo1 .jsFeedBack').tap();
     await expect(page.locator('#user_feedback')).toBeVisible();
-    await standin.post('/__test/planState', { projectId: P3_DIRECT });
+    await standin.post('/__test/planState', { projectId: D3_DIRECT });
     await expect(page.locator('#MyBet_projectdetails')).toBeVisible();
     await expect(page.locator('#ProjectDetails_fanganBaseInfo1')).toContainText('彩店正在出票');
   });

@@ -143,6 +143,15 @@ describe('store lists', () => {
     expect(info.list.every((s: { id: string }) => city.get(s.id) === '广州')).toBe(true);
   });
 
+  it('every store sells the games of its kind: a welfare store SSQ and 3D, a sports store SuperLotto, P3, P5 and P7', async () => {
+    const stores: { name: string; lotteries: string[] }[] = await player.client.read('stores');
+    const ours = ['SSQ', 'SuperLotto', 'P3', '3D', 'P5', 'P7'];
+    const sold = (kind: string) => [...new Set(stores.filter((s) => s.name.includes(kind)).flatMap((s) => s.lotteries.filter((l) => ours.includes(l))))].sort();
+    expect(stores.every((s) => s.name.includes('福彩') !== s.name.includes('体彩'))).toBe(true);
+    expect(sold('福彩')).toEqual(['3D', 'SSQ']);
+    expect(sold('体彩')).toEqual(['P3', 'P5', 'P7', 'SuperLotto']);
+  });
+
   it('the province chooser lists the provinces with stores for the lottery, grouped', async () => {
     const all = (await get('/vornu/store/provincelist/', { lottery_type: '' }, 'noKeys')).json.info;
     expect(all.flatMap((g: { list: string[] }) => g.list)).toEqual(['北京', '上海', '浙江', '广东', '海南', '湖北', '四川']);
