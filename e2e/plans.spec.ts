@@ -44,7 +44,7 @@ test.describe('the plan screen', () => {
     await standin.reset({ now: NOON, frozen: true });
     const { SSQ } = await games(standin);
     const token = await loggedIn(standin);
-    const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: token } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: token } });
     await expect(page.locator('#SSQHome_prelotteryno')).not.toHaveText('');
     await page.locator('#SSQHome_gotoSSQPage').tap();
     await expect(page.locator('#SSQPage_nextBtn')).not.toHaveClass(/disableBtn/);
@@ -71,7 +71,7 @@ test.describe('the plan screen', () => {
   test('a home plan strip opens the plan; back returns to that card with its strip open', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const token = await loggedIn(standin);
-    const page = await openApp({ storage: { access_token: token } });
+    const page = await openApp({ clock: NOON, storage: { access_token: token } });
     await page.locator('#P5Home_prelotterylock').tap();
     const icon = page.locator('#P5Home_prelotteryplist .x-plan-icon').first();
     await expect(icon).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('the plan screen', () => {
       await route.continue();
     });
     const token = await loggedIn(standin);
-    const page = await openApp({ storage: { access_token: token } });
+    const page = await openApp({ clock: NOON, storage: { access_token: token } });
     await page.locator('#P5Home_prelotterylock').tap();
     const icon = page.locator('#P5Home_prelotteryplist .x-plan-icon').first();
     await expect(icon).toBeVisible();
@@ -118,12 +118,12 @@ test.describe('the plan screen', () => {
 
   test('a malicious store name is shown as text and runs nothing; the phone links keep only the number', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    await standin.post('/__test/planPatch', { projectId: D3_DIRECT, store: { name: '<img src=x onerror="window.__pwned=1">福彩店', phone: ['0755"><b onclick="x">8334'] } });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    await standin.post('/__test/planPatch', { projectId: D3_DIRECT, store: { name: '<img src=x onerror="window.__pwned=1">福彩店', phone: ['0755-8334"><b onclick="x">1234'] } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, D3_DIRECT);
     await expect(page.locator('.x-plan-storename')).toHaveText('<img src=x onerror="window.__pwned=1">福彩店');
     await expect(page.locator('#MyBet_projectdetails img')).toHaveCount(0);
-    await expect(page.locator('#ProjectDetails_fanganBaseInfo4 a').first()).toHaveAttribute('href', 'tel:07558334');
+    await expect(page.locator('#ProjectDetails_fanganBaseInfo4 a').first()).toHaveAttribute('href', 'tel:0755-8334');
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
@@ -132,7 +132,7 @@ test.describe('the plan screen', () => {
     await standin.reset({ now: NOON, frozen: true });
     await standin.post('/__test/planPatch', { projectId: D3_RECEIVED, store: { name: '深圳市南山区科技园高新南一道福利彩票00001号投注站' } });
     await standin.post('/__test/planPatch', { projectId: P3_GRAB, grab: { name: '新疆维吾尔自治区乌鲁木齐市抢单池', waitTime: 360000 } });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     // One line of text, none of it spilling out of its box.
     const oneLine = async (selector: string) => {
       const el = page.locator(selector);
@@ -153,7 +153,7 @@ test.describe('the plan screen', () => {
 
   test('the payment note link opens the help page of the maker\'s host', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, SSQ_SAVED);
     const [help] = await Promise.all([page.waitForEvent('popup'), page.locator('.jsWebHelp').tap()]);
     await help.waitForLoadState();
@@ -163,7 +163,7 @@ test.describe('the plan screen', () => {
 
   test('a late reply for the previous plan does not draw over the current one', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await standin.fault({ name: PATH, delayMs: 800, times: 1 });
     await page.evaluate(() => {
       location.hash = '#project/8800004';
@@ -180,7 +180,7 @@ test.describe('the grab-pool order', () => {
   test('a waiting grab counts "已等待 00:00:59", then "00:01:00"; "撤销" sends one cancel however fast it is tapped', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     await standin.post('/__test/planState', { projectId: P3_GRAB, status: 'wait', waitSeconds: 59 });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, P3_GRAB);
     const wait = page.locator('#ProjectDetails_wait');
     await expect(wait).toHaveText('已等待 00:00:59');
@@ -201,7 +201,7 @@ test.describe('the grab-pool order', () => {
 test.describe('live status over the socket', () => {
   test('the stand-in moves the store order on: the screen reloads quietly; {"raw":1} reloads nothing', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, D3_DIRECT);
     await joined(standin, D3_DIRECT);
     await expect(page.locator('#ProjectDetails_refreshBar')).toBeHidden();
@@ -219,7 +219,7 @@ test.describe('live status over the socket', () => {
 
   test('from another screen a pushed message brings the plan screen to the front', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, D3_DIRECT);
     await joined(standin, D3_DIRECT);
     await page.locator('#ProjectDetails_fanganBaseInfo1 .jsFeedBack').tap();
@@ -231,7 +231,7 @@ test.describe('live status over the socket', () => {
 
   test('a socket drop reconnects once at once, then backs off while the stand-in refuses', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: false });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, SSQ_SAVED);
     await joined(standin, SSQ_SAVED);
     // A connection that has lived a while; one dropped at once counts as a failed attempt.
@@ -256,7 +256,7 @@ test.describe('live status over the socket', () => {
 
   test('leaving by back closes the socket and opens none', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, SSQ_SAVED);
     await joined(standin, SSQ_SAVED);
     await pressBack(page);
