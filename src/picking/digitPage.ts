@@ -2,7 +2,7 @@
 // issue frame, told apart by the per-lottery table of digitRules.
 
 import { h, replaceChildren, showEl, onTap, type Child } from '../platform/dom';
-import { alertBox, tip } from '../platform/msgbox';
+import { tip } from '../platform/msgbox';
 import { RecordStore } from '../platform/store';
 import { isRecord, textOf } from '../platform/values';
 import { BallList, type BallListRecord } from '../shell/models';
@@ -258,22 +258,14 @@ export class DigitPageController extends PickingPageController {
     return this.editData !== '' || (ctl(this.page.confirm)?.rowCount ?? 0) > 0;
   }
 
-  private setMenuOpen(open: boolean): void {
-    showEl(this.el('type_select'), open);
-    const icon = this.el('topIcon');
-    icon?.classList.toggle('sanjiaoIconup', open);
-    icon?.classList.toggle('sanjiaoIcondown', !open);
-  }
-
   toggleTypeSelect(): void {
     if (!this.table.groupPlays) return;
     if (this.playLocked()) {
-      this.setMenuOpen(false);
+      this.setPlayMenu(false);
       tip(MIXED_PLAYS);
       return;
     }
-    const menu = this.el('type_select');
-    this.setMenuOpen(!!menu?.hidden);
+    this.togglePlayMenu();
   }
 
   private applyPlay(play: Play): void {
@@ -287,7 +279,7 @@ export class DigitPageController extends PickingPageController {
     if (!this.table.groupPlays || !isPlayName(name)) return;
     // The menu may have been opened before the list got its first row.
     if (this.playLocked()) {
-      this.setMenuOpen(false);
+      this.setPlayMenu(false);
       tip(MIXED_PLAYS);
       return;
     }
@@ -299,7 +291,7 @@ export class DigitPageController extends PickingPageController {
     if (title) replaceChildren(title, digitTitle(this.idPrefix, this.LotteryTypeStr, play.WagerTypeStr));
     this.renderPrizeHeader();
     for (const b of PLAY_MENU) this.el(b.id)?.classList.toggle('TypeSelectItemSelected', b.name === name);
-    this.setMenuOpen(false);
+    this.setPlayMenu(false);
     const group = this.isGroup();
     for (const row of this.grids?.rows ?? []) showEl(row, !group);
     showEl(this.grids?.group, group);
@@ -352,30 +344,14 @@ export class DigitPageController extends PickingPageController {
 
   /** The checks before the hand-off; an empty selection gets a random line instead. */
   checkToNext(): boolean {
-    const v = this.verdict();
-    switch (v.kind) {
-      case 'ok':
-        return true;
-      case 'random':
-        this.jixuanFun();
-        return false;
-      case 'tip':
-        tip(v.text);
-        return false;
-      case 'alert':
-        alertBox(v.title, v.text);
-        return false;
-    }
+    return this.passes(this.verdict());
   }
 
   /** "下一步": hands the line to the confirm page (replacing the edited row, if any). */
   nextStepFun(): void {
     if (this.saleRefused()) return;
     if (!this.checkToNext()) return;
-    const confirm = ctl(this.page.confirm);
-    if (!confirm) return;
-    confirm.show();
-    const pick = buildDigitPick(
+    this.handOff(() => buildDigitPick(
       {
         LotteryType: this.LotteryType,
         LotteryTypeStr: this.LotteryTypeStr,
@@ -394,15 +370,7 @@ export class DigitPageController extends PickingPageController {
         endTime: this.endTime,
       },
       this.table.groupPlays,
-    );
-    const editId = isRecord(this.editData) ? (this.editData.id as number | string | undefined) ?? '' : '';
-    this.editData = '';
-    confirm.setData(pick, editId);
-    confirm.ggLogType(this.LotteryType);
-    confirm.goBack = () => {
-      this.show();
-      this.ballsQing();
-    };
+    ), () => this.ballsQing());
   }
 
   // ---- lines coming back ----

@@ -3,9 +3,12 @@
 
 import { CalculateFn, type ZhuShuResult } from '../shell/calculate';
 import type { DigitPick, WagerEntry, WagerKind } from '../shell/picks';
+import { drawDistinct, numberList, parseBankerText, tapCycle, type CellState, type Rand, type Verdict } from './pickRules';
+
+export type { Verdict } from './pickRules';
 
 /** A grid cell's `selected`: "0" plain, "1" chosen, "2" banker (group row only). */
-export type Selected = '0' | '1' | '2';
+export type Selected = CellState;
 
 export interface DigitCell {
   num: string;
@@ -130,14 +133,12 @@ export function getAllowDanNum(subType: SubType): number {
 
 /** A position row: plain ↔ chosen. */
 export function directTap(selected: string): Selected {
-  return selected === '0' ? '1' : '0';
+  return tapCycle(selected, 0, false, 0);
 }
 
 /** The group row: plain → chosen → banker (while fewer bankers than allowed, else plain) → plain. */
 export function groupTap(selected: string, bankers: number, allowed: number): Selected {
-  if (selected === '0') return '1';
-  if (selected === '1') return bankers < allowed ? '2' : '0';
-  return '0';
+  return tapCycle(selected, allowed, true, bankers);
 }
 
 // ---- wager entries ----
@@ -239,12 +240,6 @@ export function groupRecount(subType: GroupSubType, cells: readonly DigitCell[])
 
 // ---- the checks of "下一步" ----
 
-export type Verdict =
-  | { kind: 'ok' }
-  | { kind: 'random' }
-  | { kind: 'tip'; text: string }
-  | { kind: 'alert'; title: string; text: string };
-
 export function directVerdict(positions: readonly (readonly string[])[], jinE: number): Verdict {
   if (jinE !== 0) return { kind: 'ok' };
   if (positions.every((p) => p.length === 0)) return { kind: 'random' };
@@ -283,17 +278,12 @@ export function parseDirectWager(text: string, positionCount: number): string[][
 /** Bankers and other digits of a group wager text; bankers only for a line of the type "AbsComb". */
 export function parseGroupWager(text: string, absComb: boolean): { dan: string[]; tuo: string[] } {
   const body = afterBar(text);
-  if (!absComb) return { dan: [], tuo: body.split(',') };
-  const colon = body.indexOf(':');
-  const close = body.indexOf(']');
-  const dan = colon >= 0 && close > colon ? body.slice(colon + 1, close).split(',') : [];
-  const tuo = close >= 0 ? body.slice(close + 1).split(',') : [];
-  return { dan, tuo };
+  return absComb ? parseBankerText(body) : { dan: [], tuo: numberList(body) };
 }
 
 // ---- random lines ----
 
-export type Rand = (low: number, high: number) => number;
+export type { Rand } from './pickRules';
 
 /** One digit per position, repeats allowed. */
 export function randomDirect(positionCount: number, rand: Rand = CalculateFn.randRange): string[] {
@@ -302,12 +292,7 @@ export function randomDirect(positionCount: number, rand: Rand = CalculateFn.ran
 
 /** `k` different digits, each drawn uniformly and drawn again on a repeat. */
 export function randomGroup(k: number, rand: Rand = CalculateFn.randRange): string[] {
-  const out: string[] = [];
-  while (out.length < k) {
-    const d = String(rand(0, 9));
-    if (!out.includes(d)) out.push(d);
-  }
-  return out;
+  return drawDistinct(k, 0, 9, rand).map(String);
 }
 
 // ---- the hand-off ----

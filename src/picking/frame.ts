@@ -11,9 +11,11 @@ import { isRecord, textOf } from '../platform/values';
 import { screenFrame } from '../platform/viewport';
 import { callMethod, checked, httpFailed, plain } from '../shell/api';
 import { CalculateFn, secondsUntil } from '../shell/calculate';
+import type { BallPick, DigitPick } from '../shell/picks';
 import { ctl, global, screenCtl } from '../shell/registry';
 import { PLAYS, type Play } from './digitRules';
 import { ISSUE_FAILED, ISSUE_FAILED_TIP, SALE_PAUSED, type PageSpec } from './pages';
+import type { Verdict } from './pickRules';
 
 export const SCHEDULE = 'mc.data.schedule.getSchedule';
 export const STATUS = 'mc.data.schedule.getLotteryStatus';
@@ -219,6 +221,58 @@ export abstract class PickingPageController extends ScreenController {
     onTap(this.el('desc_wrap'), () => (this.issueFailed ? this.getData() : this.toggleChart()));
     onTap(this.el('next'), () => this.nextStepFun());
     onTap(this.el('trend'), () => this.loadtread());
+  }
+
+  // ---- the play menu, the checks and the hand-off ----
+
+  /** Opens or closes the play menu under the title, with its arrow. */
+  protected setPlayMenu(open: boolean): void {
+    showEl(this.el('type_select'), open);
+    const icon = this.el('topIcon');
+    icon?.classList.toggle('sanjiaoIconup', open);
+    icon?.classList.toggle('sanjiaoIcondown', !open);
+  }
+
+  protected togglePlayMenu(): void {
+    const bar = this.el('type_select');
+    if (bar) this.setPlayMenu(bar.hidden);
+  }
+
+  /** Acts on the verdict of the checks before the hand-off; true when the pick may go. An empty selection gets a random pick instead. */
+  protected passes(v: Verdict): boolean {
+    switch (v.kind) {
+      case 'ok':
+        return true;
+      case 'random':
+        this.jixuanFun();
+        return false;
+      case 'tip':
+        tip(v.text, v.title ? { title: v.title } : {});
+        return false;
+      case 'alert':
+        alertBox(v.title, v.text);
+        return false;
+    }
+  }
+
+  /**
+   * Hands a pick to the confirm page: a line under edit goes back with its id and is replaced in
+   * place; the confirm page's way back shows this page with `clear` run.
+   */
+  protected handOff(buildPick: () => BallPick | DigitPick, clear: () => void): void {
+    const confirm = ctl(this.page.confirm);
+    if (!confirm) return;
+    confirm.show();
+    const pick = buildPick();
+    const id = isRecord(this.editData) ? this.editData.id : undefined;
+    const editId = typeof id === 'string' || typeof id === 'number' ? id : '';
+    this.editData = '';
+    confirm.setData(pick, editId);
+    if (!this.page.ball) confirm.ggLogType(this.LotteryType);
+    confirm.goBack = () => {
+      this.show();
+      clear();
+    };
   }
 
   // ---- the issue on sale ----
