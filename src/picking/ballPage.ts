@@ -17,7 +17,7 @@ import {
   amountBox, amountLine, amountPlaceholder, ballCell, DAN_PROMPT, headerLine, PLAY_NAMES, playBar, titleWithMenu, zoneBox,
 } from './ballPage.view';
 import { PickingPageController } from './frame';
-import { PAGE_SPECS } from './pages';
+import type { BallPageSpec } from './pages';
 
 interface RecommendApi extends ScreenApi {
   show(): void;
@@ -40,8 +40,11 @@ export class BallPageController extends PickingPageController {
   /** The title opens the play bar from the first tick of the minute poll on. */
   private titleMenu = false;
 
-  constructor(readonly lottery: BallLottery) {
-    super(PAGE_SPECS[lottery.page]);
+  readonly lottery: BallLottery;
+
+  constructor(page: BallPageSpec) {
+    super(page);
+    this.lottery = page.balls;
   }
 
   // ---- the frame's slots ----

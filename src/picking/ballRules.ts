@@ -1,7 +1,7 @@
 // The rules of the two ball lotteries: grids, tap cycle, count, checks and the wager form of a line.
 
-import { CalculateFn, type BankerPair } from '../shell/calculate';
-import type { PickingPageName } from '../shell/registry';
+import type { BankerPair } from '../shell/calculate';
+import { PAGE_SPECS } from './pages';
 import { drawDistinct, numberList, parseBankerText, tapCycle, type CellState, type Rand, type Verdict } from './pickRules';
 
 export type Zone = 'red' | 'blue';
@@ -27,7 +27,6 @@ export interface CheckRow {
 
 export interface BallLottery {
   code: 'SSQ' | 'SuperLotto';
-  page: PickingPageName;
   recommend: 'SSQIntelligentRecommendController' | 'SuperLottoIntelligentRecommendController';
   /** Id of the prompt line (no page prefix). */
   promptId: string;
@@ -52,40 +51,10 @@ export interface Selection {
 const reds = (s: Selection) => s.redDanArr.length + s.redTuoArr.length;
 const blues = (s: Selection) => s.blueDanArr.length + s.blueTuoArr.length;
 
+/** The ball lotteries' rules, as the page table holds them. */
 export const BALL_LOTTERIES: Readonly<Record<'SSQ' | 'SuperLotto', BallLottery>> = {
-  SSQ: {
-    code: 'SSQ', page: 'SSQPageController', recommend: 'SSQIntelligentRecommendController',
-    promptId: 'ssq_prompttext',
-    red: { count: 33, pick: 6, danLimit: 5 },
-    blue: { count: 16, pick: 1, danLimit: 0 },
-    count: CalculateFn.getSSQZhuShu,
-    checks: [
-      { when: (s) => reds(s) < 6, message: '红球选择不能少于6个' },
-      // The tap cycle never lets a sixth banker arise; the check guards the hand-off all the same.
-      { when: (s) => s.redDanArr.length > 5, message: '红球胆选择不能多于5个' },
-      { when: (s) => s.redDanArr.length > 0 && reds(s) < 7, message: '红球定胆需至少选7个号码' },
-      { when: (s) => blues(s) < 1, message: '蓝球选择不能少于1个' },
-    ],
-    addOn: false,
-    bankerZones: 'red',
-  },
-  SuperLotto: {
-    code: 'SuperLotto', page: 'SuperLottoPageController',
-    recommend: 'SuperLottoIntelligentRecommendController', promptId: 'superlotto_prompttext',
-    red: { count: 35, pick: 5, danLimit: 4 },
-    blue: { count: 12, pick: 2, danLimit: 1 },
-    count: CalculateFn.getSuperLottoZhuShu,
-    checks: [
-      { when: (s) => reds(s) < 5, message: '红球选择不能少于5个' },
-      { when: (s) => s.redDanArr.length > 4, message: '红球胆选择不能多于4个' },
-      { when: (s) => s.redDanArr.length > 0 && reds(s) < 6, message: '红球定胆需至少选6个号码' },
-      { when: (s) => blues(s) < 2, message: '蓝球选择不能少于2个' },
-      { when: (s) => s.blueDanArr.length > 1, message: '蓝球定胆不能多于一个' },
-      { when: (s) => s.blueDanArr.length > 0 && blues(s) < 3, message: '蓝球定胆需至少选3个号码' },
-    ],
-    addOn: true,
-    bankerZones: 'marked',
-  },
+  SSQ: PAGE_SPECS.SSQPageController.balls,
+  SuperLotto: PAGE_SPECS.SuperLottoPageController.balls,
 };
 
 /** A grid number as its two-digit text. */

@@ -61,9 +61,9 @@ beforeEach(async () => {
   register('P33DconfirmpageController', confirms.P33D as never);
   register('P5confirmpageController', confirms.P5 as never);
   register('P7confirmpageController', confirms.P7 as never);
-  p33d = new DigitPageController(PAGE_SPECS.P33DPageController, 'P33D');
-  p5 = new DigitPageController(PAGE_SPECS.P5PageController, 'P5');
-  p7 = new DigitPageController(PAGE_SPECS.P7PageController, 'P7');
+  p33d = new DigitPageController(PAGE_SPECS.P33DPageController);
+  p5 = new DigitPageController(PAGE_SPECS.P5PageController);
+  p7 = new DigitPageController(PAGE_SPECS.P7PageController);
   register('P33DPageController', p33d as never);
   register('P5PageController', p5 as never);
   register('P7PageController', p7 as never);
@@ -355,7 +355,7 @@ describe('group counts through the page, against an independent count', () => {
 
   it.each([['组三', true], ['组六', false]] as const)('%s: every subset of 0-9 with every banker choice', (play, z3) => {
     // The page is not shown: the count runs on its grids alone, as the confirm page's edit does.
-    const page = new DigitPageController(PAGE_SPECS.P33DPageController, 'P33D');
+    const page = new DigitPageController(PAGE_SPECS.P33DPageController);
     page.changeType(play);
     const wrong: string[] = [];
     let cases = 0;

@@ -9,10 +9,9 @@ import { BallList, type BallListRecord } from '../shell/models';
 import type { WagerEntry } from '../shell/picks';
 import { ctl } from '../shell/registry';
 import { PickingPageController } from './frame';
-import type { PageSpec } from './pages';
+import type { DigitPageSpec } from './pages';
 import {
   DIGITS,
-  DIGIT_TABLES,
   PLAYS,
   PLAY_MENU,
   PRICE,
@@ -31,7 +30,6 @@ import {
   randomDirect,
   randomGroup,
   wagerTextOf,
-  type DigitPageKind,
   type DigitTable,
   type GroupSubType,
   type Play,
@@ -69,17 +67,13 @@ export class DigitPageController extends PickingPageController {
   private readonly groupStore: RecordStore<BallListRecord> | null;
   private grids: DigitGrids | null = null;
 
-  constructor(page: PageSpec, readonly kind: DigitPageKind) {
+  constructor(page: DigitPageSpec) {
     super(page);
-    this.table = DIGIT_TABLES[kind];
+    this.table = page.digits;
     this.rowStores = this.table.positions.map(() => new RecordStore(BallList));
     this.groupStore = this.table.groupPlays ? new RecordStore(BallList) : null;
     this.selectedNumArr = this.emptyPositions();
     this.createBalls();
-    // The row taps under the page's own names (ballsSelectedBaiFun, ballsSelectedOneFun, ...).
-    this.table.positions.forEach((p, i) => {
-      Object.defineProperty(this, p.tap, { value: (num: string) => this.tapPosition(i, num), enumerable: false });
-    });
   }
 
   get minSelectBallsNum(): number {
@@ -181,7 +175,8 @@ export class DigitPageController extends PickingPageController {
     this.grids.lists[at]?.refresh();
   }
 
-  private tapPosition(row: number, num: unknown): void {
+  /** A tap on a digit of a position row. */
+  protected tapPosition(row: number, num: unknown): void {
     const store = this.rowStores[row];
     const rec = this.cell(store, textOf(num));
     if (!rec) return;

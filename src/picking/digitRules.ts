@@ -3,6 +3,7 @@
 
 import { CalculateFn, type ZhuShuResult } from '../shell/calculate';
 import type { DigitPick, WagerEntry, WagerKind } from '../shell/picks';
+import { PAGE_SPECS } from './pages';
 import { drawDistinct, numberList, parseBankerText, tapCycle, type CellState, type Rand, type Verdict } from './pickRules';
 
 export type { Verdict } from './pickRules';
@@ -25,8 +26,6 @@ export interface DigitPosition {
   /** The row's id part after the prefix's "_list_" (`P33DPage_list_bai`). */
   row: string;
   label: string;
-  /** The page's member for a tap on this row. */
-  tap: string;
 }
 
 export interface DigitTable {
@@ -40,50 +39,11 @@ export interface DigitTable {
   prizeInLine: boolean;
 }
 
-function positions(rows: readonly (readonly [string, string, string])[]): DigitPosition[] {
-  return rows.map(([row, label, tap]) => ({ row, label, tap }));
-}
-
+/** The digit lotteries' rules, as the page table holds them. */
 export const DIGIT_TABLES: Readonly<Record<DigitPageKind, DigitTable>> = {
-  P33D: {
-    positions: positions([
-      ['bai', '百位', 'ballsSelectedBaiFun'],
-      ['shi', '十位', 'ballsSelectedShiFun'],
-      ['ge', '个位', 'ballsSelectedGeFun'],
-    ]),
-    count: CalculateFn.qian3ZHI,
-    amountWhen: 'any',
-    groupPlays: true,
-    prizeInLine: true,
-  },
-  P5: {
-    positions: positions([
-      ['wan', '万位', 'ballsSelectedWanFun'],
-      ['qian', '千位', 'ballsSelectedQianFun'],
-      ['bai', '百位', 'ballsSelectedBaiFun'],
-      ['shi', '十位', 'ballsSelectedShiFun'],
-      ['ge', '个位', 'ballsSelectedGeFun'],
-    ]),
-    count: CalculateFn.qian5ZHI,
-    amountWhen: 'all',
-    groupPlays: false,
-    prizeInLine: true,
-  },
-  P7: {
-    positions: positions([
-      ['one', '一', 'ballsSelectedOneFun'],
-      ['two', '二', 'ballsSelectedTwoFun'],
-      ['three', '三', 'ballsSelectedThreeFun'],
-      ['four', '四', 'ballsSelectedFourFun'],
-      ['five', '五', 'ballsSelectedFiveFun'],
-      ['six', '六', 'ballsSelectedSixFun'],
-      ['seven', '七', 'ballsSelectedSevenFun'],
-    ]),
-    count: CalculateFn.qian7ZHI,
-    amountWhen: 'all',
-    groupPlays: false,
-    prizeInLine: false,
-  },
+  P33D: PAGE_SPECS.P33DPageController.digits,
+  P5: PAGE_SPECS.P5PageController.digits,
+  P7: PAGE_SPECS.P7PageController.digits,
 };
 
 // ---- plays ----

@@ -90,8 +90,8 @@ export abstract class PickingPageController extends ScreenController {
   protected issueFailed = false;
   /** Closes the sale switch at the issue's stop time. */
   private saleEndTimer: number | null = null;
-  /** True until the first show of a page life has started its loads. */
-  private firstShow = true;
+  /** True until the first show of a page life has started its loads (`isSSQFirst`, `isP5First`, ... of the pages). */
+  protected firstShow = true;
   /** The lottery the running page life serves (the P3/3D page serves one per life). */
   private lifeLottery = '';
   private chartTimer: number | null = null;
@@ -105,14 +105,6 @@ export abstract class PickingPageController extends ScreenController {
     this.LotteryTypeStr = page.LotteryTypeStr;
     this.initPrizeArr = page.initPrizeArr;
     this.curPrizeArr = [...page.initPrizeArr];
-    // The first-show flag under the page's own name (isSSQFirst, isP5First, ...).
-    Object.defineProperty(this, page.firstFlag, {
-      get: () => this.firstShow,
-      set: (v: boolean) => {
-        this.firstShow = !!v;
-      },
-      enumerable: true,
-    });
     this.goBack = () => this.leave();
   }
 
