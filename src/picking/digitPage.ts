@@ -5,14 +5,18 @@ import { h, replaceChildren, showEl, onTap, type Child } from '../platform/dom';
 import { tip } from '../platform/msgbox';
 import { RecordStore } from '../platform/store';
 import { isRecord, textOf } from '../platform/values';
+import { callMethod, checked, httpFailed } from '../shell/api';
 import { BallList, type BallListRecord } from '../shell/models';
 import type { WagerEntry } from '../shell/picks';
 import { ctl } from '../shell/registry';
 import { PickingPageController } from './frame';
+
+export const STATUS = 'mc.data.schedule.getLotteryStatus';
 import type { DigitPageSpec } from './pages';
 import {
   DIGITS,
   PLAYS,
+  applyPrizeList,
   PLAY_MENU,
   PRICE,
   buildDigitPick,
@@ -61,6 +65,11 @@ export class DigitPageController extends PickingPageController {
   showNumTxt = '';
   showNumArr: WagerEntry[] = [];
   Manner = '0';
+  /** Prize in yuan of one winning bet, per play (P3/3D: direct, 组三, 组六; P5: direct). */
+  curPrizeArr: number[];
+  readonly initPrizeArr: readonly number[];
+  minprize: number | '' = '';
+  maxprize: number | '' = '';
 
   /** The position rows' cells, then (P3/3D) the group row's; the grids' lists draw from them. */
   private readonly rowStores: RecordStore<BallListRecord>[];
@@ -70,6 +79,8 @@ export class DigitPageController extends PickingPageController {
   constructor(page: DigitPageSpec) {
     super(page);
     this.table = page.digits;
+    this.initPrizeArr = page.initPrizeArr;
+    this.curPrizeArr = [...page.initPrizeArr];
     this.rowStores = this.table.positions.map(() => new RecordStore(BallList));
     this.groupStore = this.table.groupPlays ? new RecordStore(BallList) : null;
     this.selectedNumArr = this.emptyPositions();
@@ -88,6 +99,64 @@ export class DigitPageController extends PickingPageController {
     return this.WagerType === 'C' && (this.SubType === 'z3' || this.SubType === 'z6');
   }
 
+  // ---- the prize header (P3/3D, P5) and P7's fixed line ----
+
+  protected override topHeaderView(): HTMLElement | null {
+    const P = this.idPrefix + '_';
+    if (this.initPrizeArr.length) return h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' });
+    if (this.page.fixedHeader) return h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' }, [h('span', { text: this.page.fixedHeader }), this.jixuanLink()]);
+    return null;
+  }
+
+  protected override onLifeStart(): void {
+    this.curPrizeArr = [...this.initPrizeArr];
+    if (this.page.statusRequest) this.getLotteryStatus();
+  }
+
+  protected override onGridsBuilt(): void {
+    // Where only the status reply fills the header, the defaults show until it comes (and when it fails).
+    if (this.page.headerAtBuild) this.renderPrizeHeader(false);
+  }
+
+  protected override onReload(): void {
+    if (this.page.statusRequest) this.getLotteryStatus();
+  }
+
+  /** Loads the prizes of the open issue into the prize header (quiet). */
+  getLotteryStatus(): void {
+    const alive = this.alive();
+    void callMethod(STATUS, 'GET', { params: { LotteryType: this.LotteryType } }).then((r) => {
+      if (!alive()) return;
+      if (!r.ok) {
+        httpFailed(r, STATUS, 'log');
+        return;
+      }
+      const a = checked(r);
+      if (!a.ok) return;
+      this.curPrizeArr = applyPrizeList(this.curPrizeArr, this.initPrizeArr, isRecord(a.info) ? a.info.prize : undefined);
+      this.renderPrizeHeader();
+    });
+  }
+
+  /** Writes the prize header for the current play; `setPrize` also makes it the prize handed on. */
+  protected renderPrizeHeader(setPrize = true): void {
+    const el = this.el('type_desc');
+    if (!el || !this.initPrizeArr.length) return;
+    const play = PLAYS[this.WagerTypeStr];
+    const prize = this.curPrizeArr[play.prizeIndex];
+    if (setPrize) {
+      this.minprize = prize;
+      this.maxprize = prize;
+    }
+    replaceChildren(el, [h('span', { text: play.rule + textOf(prize) + '元' }), this.jixuanLink()]);
+  }
+
+  private jixuanLink(): HTMLElement {
+    const link = h('span', { cls: 'pickJixuan', text: '机选', attrs: { role: 'button' } });
+    onTap(link, () => this.jixuanFun());
+    return link;
+  }
+
   // ---- frame hooks ----
 
   protected override titleContent(): Child[] {
@@ -101,10 +170,6 @@ export class DigitPageController extends PickingPageController {
 
   protected override onTitleTap(): void {
     if (this.table.groupPlays) this.toggleTypeSelect();
-  }
-
-  protected override prizePlay(): Play {
-    return PLAYS[this.WagerTypeStr];
   }
 
   protected headerLineView(): HTMLElement {

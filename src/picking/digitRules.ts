@@ -1,6 +1,7 @@
 // The digit lotteries' picking rules without the page: the per-lottery table, taps, counts, wager
 // texts, the checks before the hand-off, reading an edited line back, random lines and the pick.
 
+import { isRecord, textOf } from '../platform/values';
 import { CalculateFn, type ZhuShuResult } from '../shell/calculate';
 import type { DigitPick, WagerEntry, WagerKind } from '../shell/picks';
 import { PAGE_SPECS } from './pages';
@@ -87,6 +88,28 @@ export function minSelectBallsNum(subType: SubType): number {
 /** Bankers the group row may hold. */
 export function getAllowDanNum(subType: SubType): number {
   return subType === 'z3' || subType === 'z6' ? 2 : 0;
+}
+
+// ---- the prize header ----
+
+/**
+ * The prizes after a status reply's `prize` list, taken in list order: a level "0" puts the
+ * defaults back, any other level sets its place (0 direct, 1 组三, 2 组六).
+ */
+export function applyPrizeList(cur: readonly number[], init: readonly number[], list: unknown): number[] {
+  let out = [...cur];
+  if (!Array.isArray(list)) return out;
+  list.forEach((p: unknown, i) => {
+    if (!isRecord(p)) return;
+    if (textOf(p.prize_level) === '0') {
+      out = [...init];
+      return;
+    }
+    const value = parseInt(textOf(p.prize), 10);
+    // A prize that does not parse keeps the one shown.
+    if (Number.isFinite(value) && i < init.length) out[i] = value;
+  });
+  return out;
 }
 
 // ---- taps ----

@@ -1,6 +1,6 @@
 // The issue frame of the five picking pages: card and page life, the issue on sale with its sale
-// switch and minute poll, the prize header of the digit pages, the last-draws overlay and the
-// trend link. The ball and digit pages add the grids, taps, counts and the hand-off.
+// switch and minute poll, the last-draws overlay, the trend link, and the hand-off shared by the
+// page kinds. The ball and digit pages add the grids, taps, counts and their header lines.
 
 import '../resources/css/picking.css';
 import { clock } from '../platform/clock';
@@ -9,16 +9,14 @@ import { h, hideEl, onTap, replaceChildren, setText, showEl, type Child } from '
 import { alertBox, tip } from '../platform/msgbox';
 import { isRecord, textOf } from '../platform/values';
 import { screenFrame } from '../platform/viewport';
-import { callMethod, checked, httpFailed, plain } from '../shell/api';
+import { callMethod, checked, plain } from '../shell/api';
 import { CalculateFn, secondsUntil } from '../shell/calculate';
 import type { BallPick, DigitPick } from '../shell/picks';
 import { ctl, global, screenCtl } from '../shell/registry';
-import { PLAYS, type Play } from './digitRules';
 import { ISSUE_FAILED, ISSUE_FAILED_TIP, SALE_PAUSED, type PageSpec } from './pages';
 import type { Verdict } from './pickRules';
 
 export const SCHEDULE = 'mc.data.schedule.getSchedule';
-export const STATUS = 'mc.data.schedule.getLotteryStatus';
 export const CHART = 'mc.data.chart.GetNumTrendData';
 
 /** Milliseconds between two ticks of the minute poll. */
@@ -37,26 +35,6 @@ export function getZ3z6Type(digits: readonly string[]): '组三' | '组六' {
 /** The items of a list as texts; anything that is not a list has none. */
 function listTexts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined).map(textOf) : [];
-}
-
-/**
- * The prizes after a status reply's `prize` list, taken in list order: a level "0" puts the
- * defaults back, any other level sets its place (0 direct, 1 组三, 2 组六).
- */
-export function applyPrizeList(cur: readonly number[], init: readonly number[], list: unknown): number[] {
-  let out = [...cur];
-  if (!Array.isArray(list)) return out;
-  list.forEach((p: unknown, i) => {
-    if (!isRecord(p)) return;
-    if (textOf(p.prize_level) === '0') {
-      out = [...init];
-      return;
-    }
-    const value = parseInt(textOf(p.prize), 10);
-    // A prize that does not parse keeps the one shown.
-    if (Number.isFinite(value) && i < init.length) out[i] = value;
-  });
-  return out;
 }
 
 function ball(num: string, cls: string): HTMLElement {
@@ -78,11 +56,6 @@ export abstract class PickingPageController extends ScreenController {
   PoolPrize = '';
   CleanPoolPrizeMul = '';
   editData: unknown = '';
-  /** Prize in yuan of one winning bet, per play (P3/3D: direct, 组三, 组六; P5: direct). */
-  curPrizeArr: number[];
-  readonly initPrizeArr: readonly number[];
-  minprize: number | '' = '';
-  maxprize: number | '' = '';
 
   /** True once a schedule reply with code 0 has opened the sale (Status 2); false before and after a failed load. */
   protected saleOpen = false;
@@ -103,8 +76,6 @@ export abstract class PickingPageController extends ScreenController {
     this.idPrefix = page.prefix;
     this.LotteryType = page.code;
     this.LotteryTypeStr = page.LotteryTypeStr;
-    this.initPrizeArr = page.initPrizeArr;
-    this.curPrizeArr = [...page.initPrizeArr];
     this.goBack = () => this.leave();
   }
 
@@ -135,10 +106,16 @@ export abstract class PickingPageController extends ScreenController {
   }
   /** A tap on the title. */
   protected onTitleTap(): void {}
-  /** The current play: its place in `curPrizeArr` and the prize header's text before the prize. */
-  protected prizePlay(): Play {
-    return PLAYS.直选;
+  /** The line above the header line (the digit pages' prize header or fixed line), or null. */
+  protected topHeaderView(): HTMLElement | null {
+    return null;
   }
+  /** At the first show of a page life, right after the schedule request. */
+  protected onLifeStart(): void {}
+  /** Once the grids of a page life are built. */
+  protected onGridsBuilt(): void {}
+  /** At a reload of the minute poll, right after the schedule request. */
+  protected onReload(): void {}
 
   // ---- card and page life ----
 
@@ -163,9 +140,8 @@ export abstract class PickingPageController extends ScreenController {
 
   private startLife(): void {
     this.lifeLottery = this.LotteryType;
-    this.curPrizeArr = [...this.initPrizeArr];
     this.getData();
-    if (this.page.statusRequest) this.getLotteryStatus();
+    this.onLifeStart();
     this.buildGrids();
     this.getChartData();
   }
@@ -173,8 +149,7 @@ export abstract class PickingPageController extends ScreenController {
   private buildGrids(): void {
     const vbox = this.el('vbox');
     if (vbox) replaceChildren(vbox, [this.gridsView()]);
-    // Where only the status reply fills the header, the defaults show until it comes (and when it fails).
-    if (this.page.headerAtBuild) this.renderPrizeHeader(false);
+    this.onGridsBuilt();
   }
 
   /** The way back no opener replaced: the home card without reload, then this page and its confirm page go. */
@@ -356,46 +331,9 @@ export abstract class PickingPageController extends ScreenController {
   daojishiFun(): void {
     if (this.remainMinutes() < 0) {
       this.getData();
-      if (this.page.statusRequest) this.getLotteryStatus();
+      this.onReload();
     }
     this.onTick?.();
-  }
-
-  // ---- the prize header (P3/3D, P5) ----
-
-  /** Loads the prizes of the open issue into the prize header (quiet). */
-  getLotteryStatus(): void {
-    const alive = this.alive();
-    void callMethod(STATUS, 'GET', { params: { LotteryType: this.LotteryType } }).then((r) => {
-      if (!alive()) return;
-      if (!r.ok) {
-        httpFailed(r, STATUS, 'log');
-        return;
-      }
-      const a = checked(r);
-      if (!a.ok) return;
-      this.curPrizeArr = applyPrizeList(this.curPrizeArr, this.initPrizeArr, isRecord(a.info) ? a.info.prize : undefined);
-      this.renderPrizeHeader();
-    });
-  }
-
-  /** Writes the prize header for the current play; `setPrize` also makes it the prize handed on. */
-  protected renderPrizeHeader(setPrize = true): void {
-    const el = this.el('type_desc');
-    if (!el || !this.initPrizeArr.length) return;
-    const play = this.prizePlay();
-    const prize = this.curPrizeArr[play.prizeIndex];
-    if (setPrize) {
-      this.minprize = prize;
-      this.maxprize = prize;
-    }
-    replaceChildren(el, [h('span', { text: play.rule + textOf(prize) + '元' }), this.jixuanLink()]);
-  }
-
-  private jixuanLink(): HTMLElement {
-    const link = h('span', { cls: 'pickJixuan', text: '机选', attrs: { role: 'button' } });
-    onTap(link, () => this.jixuanFun());
-    return link;
   }
 
   // ---- the last-draws overlay ----
@@ -530,8 +468,8 @@ export abstract class PickingPageController extends ScreenController {
     const chartWrap = h('div', { id: P + 'chartWrap', cls: 'pickChartWrap' }, [chartTit, h('div', { id: P + 'chart', cls: 'pickChart' })]);
     chartWrap.hidden = true;
     const header = h('div', { cls: 'pickHeader' });
-    if (this.initPrizeArr.length) header.append(h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' }));
-    else if (this.page.fixedHeader) header.append(h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' }, [h('span', { text: this.page.fixedHeader }), this.jixuanLink()]));
+    const top = this.topHeaderView();
+    if (top) header.append(top);
     header.append(this.headerLineView());
     const trend = h('span', { id: P + 'trend', cls: 'pickTrend', text: '导入走势图>', attrs: { role: 'button' } });
     hideEl(trend);
