@@ -42,6 +42,8 @@ export interface AppOptions {
   page?: string;
   /** Hash to open with. */
   hash?: string;
+  /** The device clock's time at start (it runs on from there), so that it agrees with the stand-in's. */
+  clock?: string;
 }
 
 function client(url: string): StandIn {
@@ -134,6 +136,7 @@ export const test = base.extend<Fixtures, { server: { url: string } }>({
   openApp: async ({ page, standin }, use) => {
     await use(async (opts: AppOptions = {}) => {
       await prepare(page, opts);
+      if (opts.clock !== undefined) await page.clock.install({ time: Date.parse(opts.clock) });
       await page.goto(standin.url + '/' + (opts.page ?? 'index.html') + (opts.hash ? '#' + opts.hash : ''));
       await expect(page.locator('#app_viewport')).toBeAttached();
       return page;

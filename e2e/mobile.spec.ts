@@ -17,7 +17,7 @@ test.describe('mobile verification', () => {
   test('a player without a verified number adds one: the code button counts down, the SMS fills the code, "认证成功"', async ({ openApp, standin }) => {
     await standin.post('/__test/storeAccount', { authMobile: 'N' });
     await standin.post('/__test/smsLeftTime', { leftTime: 3 });
-    const page = await openApp({ storage: { access_token: await token(standin) }, hash: 'addmobile' });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) }, hash: 'addmobile' });
     await expect(page.locator('#user_addmobile')).toBeVisible();
     await expect(page.locator('#AddMobile_note')).toBeHidden();
     await page.locator('#AddMobile_mobile').fill('1391234567');
@@ -47,7 +47,7 @@ test.describe('mobile verification', () => {
   test('from "提交彩店" a player without a verified number adds one and lands on the confirmation with it', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     await standin.post('/__test/storeAccount', { authMobile: 'N' });
-    const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
     await expect(page.locator('#SSQHome_prelotteryno')).not.toHaveText('');
     await page.locator('#SSQHome_gotoSSQPage').tap();
     await expect(page.locator('#SSQPage_nextBtn')).not.toHaveClass(/disableBtn/);
@@ -72,7 +72,7 @@ test.describe('mobile verification', () => {
 
   test('"收不到验证码？" opens the hints, whose "意见反馈" leads to feedback and back', async ({ openApp, standin }) => {
     await standin.post('/__test/storeAccount', { authMobile: 'N' });
-    const page = await openApp({ storage: { access_token: await token(standin) }, hash: 'addmobile' });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) }, hash: 'addmobile' });
     await page.locator('#AddMobile_mobile').fill(NEW);
     await page.locator('#AddMobile_codeBtn').tap();
     await page.locator('#AddMobile_tipLink').tap();
@@ -87,7 +87,7 @@ test.describe('mobile verification', () => {
   });
 
   test('the route "modifymobile" changes the number; with no account centre the change ends on the main card', async ({ openApp, standin }) => {
-    const page = await openApp({ storage: { access_token: await token(standin) }, hash: 'modifymobile' });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) }, hash: 'modifymobile' });
     await expect(page.locator('#user_modifymobile')).toBeVisible();
     await page.locator('#ModifyMobile_oldMobile').fill(ON_FILE);
     await page.locator('#ModifyMobile_newMobile').fill(NEW);

@@ -52,7 +52,7 @@ test.describe('the confirm pages', () => {
     await standin.reset({ now: NOON, frozen: true });
     const { SSQ } = await games(standin);
     const token = await loggedIn(standin);
-    const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: token } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: token } });
     await openBallPage(page, 'SSQ');
     await pick(page, 'SSQ', ['02', '09', '14', '20', '27', '31', '33'], ['05']);
     await page.locator('#SSQPage_next').tap();
@@ -129,7 +129,7 @@ test.describe('the confirm pages', () => {
 
   test('logged out: a refused check keeps the list; "保存" stores the wager, the login follows and makes the plan', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
     await openBallPage(page, 'SSQ');
     const reds = ['01', '03', '05', '07', '09', '11', '13', '15', '17', '19', '21', '23', '25', '27', '29', '31', '33'];
     await pick(page, 'SSQ', reds, ['08']);
@@ -168,7 +168,7 @@ test.describe('the confirm pages', () => {
   test('SuperLotto with the add-on: "提交彩店" stays silent, "保存" sends the add-on play at 3 yuan', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const token = await loggedIn(standin);
-    const page = await openApp({ config: { LotteryType: 'SuperLotto' }, storage: { access_token: token } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SuperLotto' }, storage: { access_token: token } });
     await openBallPage(page, 'SuperLotto');
     await pick(page, 'SuperLotto', ['03', '08', '15', '22', '30'], ['04', '11']);
     await page.locator('#SuperLottoPage_next').tap();
@@ -205,7 +205,7 @@ test.describe('the confirm pages', () => {
       await held;
       await route.continue();
     });
-    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
     await expect.poll(() => asked).toBeGreaterThan(0);
     // What a screen of another chunk (a trend chart) does: show, setData, then its own way back.
     await page.evaluate(() => {

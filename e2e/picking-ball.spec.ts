@@ -34,7 +34,7 @@ test.describe('the SSQ picking page', () => {
   test('from the bet bar: taps and a random pick are counted, "下一步" hands the pick on; back goes home', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const { SSQ } = await games(standin);
-    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
     await expect(page.locator('#SSQHome_prelotteryno')).not.toHaveText('');
     await recordHandOff(page);
     await openPicking(page);
@@ -76,7 +76,7 @@ test.describe('the SSQ picking page', () => {
 
   test('banker play: bankers count into the amount and travel in their own list', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
     await expect(page.locator('#SSQHome_prelotteryno')).not.toHaveText('');
     await recordHandOff(page);
     await openPicking(page);

@@ -9,7 +9,7 @@ const NOON = '2026-06-01T12:00:00+08:00';
 const SSQ_SAVED = '8800004';
 const DLT_SAVED = '8800013';
 const P3_GRAB = '8800014';
-const P3_DIRECT = '8800015';
+const D3_DIRECT = '8800015';
 const D3_RECEIVED = '8800020';
 
 const PATH = '/vornu/lottery/projectinfo/';
@@ -44,7 +44,7 @@ test.describe('the plan screen', () => {
     await standin.reset({ now: NOON, frozen: true });
     const { SSQ } = await games(standin);
     const token = await loggedIn(standin);
-    const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: token } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: token } });
     await expect(page.locator('#SSQHome_prelotteryno')).not.toHaveText('');
     await page.locator('#SSQHome_gotoSSQPage').tap();
     await expect(page.locator('#SSQPage_nextBtn')).not.toHaveClass(/disableBtn/);
@@ -71,7 +71,7 @@ test.describe('the plan screen', () => {
   test('a home plan strip opens the plan; back returns to that card with its strip open', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const token = await loggedIn(standin);
-    const page = await openApp({ storage: { access_token: token } });
+    const page = await openApp({ clock: NOON, storage: { access_token: token } });
     await page.locator('#P5Home_prelotterylock').tap();
     const icon = page.locator('#P5Home_prelotteryplist .x-plan-icon').first();
     await expect(icon).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('the plan screen', () => {
       await route.continue();
     });
     const token = await loggedIn(standin);
-    const page = await openApp({ storage: { access_token: token } });
+    const page = await openApp({ clock: NOON, storage: { access_token: token } });
     await page.locator('#P5Home_prelotterylock').tap();
     const icon = page.locator('#P5Home_prelotteryplist .x-plan-icon').first();
     await expect(icon).toBeVisible();
@@ -118,12 +118,12 @@ test.describe('the plan screen', () => {
 
   test('a malicious store name is shown as text and runs nothing; the phone links keep only the number', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    await standin.post('/__test/planPatch', { projectId: P3_DIRECT, store: { name: '<img src=x onerror="window.__pwned=1">福彩店', phone: ['0755"><b onclick="x">8334'] } });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
-    await openPlan(page, P3_DIRECT);
+    await standin.post('/__test/planPatch', { projectId: D3_DIRECT, store: { name: '<img src=x onerror="window.__pwned=1">福彩店', phone: ['0755-8334"><b onclick="x">1234'] } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
+    await openPlan(page, D3_DIRECT);
     await expect(page.locator('.x-plan-storename')).toHaveText('<img src=x onerror="window.__pwned=1">福彩店');
     await expect(page.locator('#MyBet_projectdetails img')).toHaveCount(0);
-    await expect(page.locator('#ProjectDetails_fanganBaseInfo4 a').first()).toHaveAttribute('href', 'tel:07558334');
+    await expect(page.locator('#ProjectDetails_fanganBaseInfo4 a').first()).toHaveAttribute('href', 'tel:0755-8334');
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
@@ -132,7 +132,7 @@ test.describe('the plan screen', () => {
     await standin.reset({ now: NOON, frozen: true });
     await standin.post('/__test/planPatch', { projectId: D3_RECEIVED, store: { name: '深圳市南山区科技园高新南一道福利彩票00001号投注站' } });
     await standin.post('/__test/planPatch', { projectId: P3_GRAB, grab: { name: '新疆维吾尔自治区乌鲁木齐市抢单池', waitTime: 360000 } });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     // One line of text, none of it spilling out of its box.
     const oneLine = async (selector: string) => {
       const el = page.locator(selector);
@@ -160,7 +160,7 @@ test.describe('the plan screen', () => {
 
   test('the payment note link opens the help page of the maker\'s host', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, SSQ_SAVED);
     const [help] = await Promise.all([page.waitForEvent('popup'), page.locator('.jsWebHelp').tap()]);
     await help.waitForLoadState();
@@ -170,7 +170,7 @@ test.describe('the plan screen', () => {
 
   test('a late reply for the previous plan does not draw over the current one', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await standin.fault({ name: PATH, delayMs: 800, times: 1 });
     await page.evaluate(() => {
       location.hash = '#project/8800004';
@@ -187,7 +187,7 @@ test.describe('the grab-pool order', () => {
   test('a waiting grab counts "已等待 00:00:59", then "00:01:00"; "撤销" sends one cancel however fast it is tapped', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     await standin.post('/__test/planState', { projectId: P3_GRAB, status: 'wait', waitSeconds: 59 });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, P3_GRAB);
     const wait = page.locator('#ProjectDetails_wait');
     await expect(wait).toHaveText('已等待 00:00:59');
@@ -208,37 +208,37 @@ test.describe('the grab-pool order', () => {
 test.describe('live status over the socket', () => {
   test('the stand-in moves the store order on: the screen reloads quietly; {"raw":1} reloads nothing', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
-    await openPlan(page, P3_DIRECT);
-    await joined(standin, P3_DIRECT);
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
+    await openPlan(page, D3_DIRECT);
+    await joined(standin, D3_DIRECT);
     await expect(page.locator('#ProjectDetails_refreshBar')).toBeHidden();
-    await standin.post('/__test/planPush', { projectId: P3_DIRECT, message: { raw: 1 } });
+    await standin.post('/__test/planPush', { projectId: D3_DIRECT, message: { raw: 1 } });
     await page.waitForTimeout(300);
     expect(await infos(standin)).toBe(1);
 
-    await standin.post('/__test/planState', { projectId: P3_DIRECT });
+    await standin.post('/__test/planState', { projectId: D3_DIRECT });
     await expect(page.locator('#ProjectDetails_fanganBaseInfo1')).toContainText('彩店正在出票');
     expect(await infos(standin)).toBe(2);
     await expect(page.locator('#ProjectDetails_refreshBar')).toBeHidden();
     const joins = (await socketLog(standin, 'message')).map((e) => e.params.text);
-    expect(joins).toEqual([`join 10001_${P3_DIRECT}_lottery_shop`, `join 10001_${P3_DIRECT}_lottery_shop`]);
+    expect(joins).toEqual([`join 10001_${D3_DIRECT}_lottery_shop`, `join 10001_${D3_DIRECT}_lottery_shop`]);
   });
 
   test('from another screen a pushed message brings the plan screen to the front', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
-    await openPlan(page, P3_DIRECT);
-    await joined(standin, P3_DIRECT);
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
+    await openPlan(page, D3_DIRECT);
+    await joined(standin, D3_DIRECT);
     await page.locator('#ProjectDetails_fanganBaseInfo1 .jsFeedBack').tap();
     await expect(page.locator('#user_feedback')).toBeVisible();
-    await standin.post('/__test/planState', { projectId: P3_DIRECT });
+    await standin.post('/__test/planState', { projectId: D3_DIRECT });
     await expect(page.locator('#MyBet_projectdetails')).toBeVisible();
     await expect(page.locator('#ProjectDetails_fanganBaseInfo1')).toContainText('彩店正在出票');
   });
 
   test('a socket drop reconnects once at once, then backs off while the stand-in refuses', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: false });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, SSQ_SAVED);
     await joined(standin, SSQ_SAVED);
     // A connection that has lived a while; one dropped at once counts as a failed attempt.
@@ -263,7 +263,7 @@ test.describe('live status over the socket', () => {
 
   test('leaving by back closes the socket and opens none', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await loggedIn(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await loggedIn(standin) } });
     await openPlan(page, SSQ_SAVED);
     await joined(standin, SSQ_SAVED);
     await pressBack(page);

@@ -26,7 +26,7 @@ async function toStoreChoice(page: Page): Promise<void> {
 async function openApp(openApp: (o?: Record<string, unknown>) => Promise<Page>, standin: StandIn): Promise<Page> {
   await standin.reset({ now: NOON, frozen: true });
   expect(await standin.post('/__test/storeAccount', { isGrab: 'N', defaultStore: { lotteryType: 'SSQ', storeId: null } })).toMatchObject({ isGrab: 'N' });
-  return openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
+  return openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
 }
 
 test.describe('the store choice', () => {

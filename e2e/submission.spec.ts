@@ -22,7 +22,7 @@ async function orderOf(standin: StandIn, pid: string): Promise<Record<string, un
 
 /** A logged-in player at noon, on the SSQ confirm page with one line of 2 yuan. */
 async function onConfirmPage(openApp: (o?: object) => Promise<Page>, standin: StandIn, config: Record<string, unknown> = {}, shell = false): Promise<Page> {
-  const page = await openApp({ config: { LotteryType: 'SSQ', ...config }, shell, storage: { access_token: await token(standin) } });
+  const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ', ...config }, shell, storage: { access_token: await token(standin) } });
   await expect(page.locator('#SSQHome_prelotteryno')).not.toHaveText('');
   await page.locator('#SSQHome_gotoSSQPage').tap();
   await expect(page.locator('#SSQPage_nextBtn')).not.toHaveClass(/disableBtn/);

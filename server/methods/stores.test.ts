@@ -15,6 +15,8 @@ const SSQ_PAST = '8800001';
 const SSQ_NOW = '8800004';
 const SSQ_NOW_10 = '8800005';
 const DLT_NOW = '8800007';
+/** The demo player's saved SuperLotto add-on plan of the issue on sale. */
+const DLT_ADD_ON = '8800013';
 
 const what = async (): Promise<string[]> => (await player.client.violations()).map((v) => v.what);
 /** The app's own percent-encoding of a free text or a region; the client adds the form encoding. */
@@ -139,6 +141,15 @@ describe('store lists', () => {
     const stores = await player.client.read('stores', { province: '广东' });
     const city = new Map(stores.map((s: { id: string; city: string }) => [s.id, s.city]));
     expect(info.list.every((s: { id: string }) => city.get(s.id) === '广州')).toBe(true);
+  });
+
+  it('every store sells the games of its kind: a welfare store SSQ and 3D, a sports store SuperLotto, P3, P5 and P7', async () => {
+    const stores: { name: string; lotteries: string[] }[] = await player.client.read('stores');
+    const ours = ['SSQ', 'SuperLotto', 'P3', '3D', 'P5', 'P7'];
+    const sold = (kind: string) => [...new Set(stores.filter((s) => s.name.includes(kind)).flatMap((s) => s.lotteries.filter((l) => ours.includes(l))))].sort();
+    expect(stores.every((s) => s.name.includes('福彩') !== s.name.includes('体彩'))).toBe(true);
+    expect(sold('福彩')).toEqual(['3D', 'SSQ']);
+    expect(sold('体彩')).toEqual(['P3', 'P5', 'P7', 'SuperLotto']);
   });
 
   it('the province chooser lists the provinces with stores for the lottery, grouped', async () => {
@@ -333,6 +344,8 @@ describe('the submission', () => {
     ['prizes to WeChat without the player\'s WeChat account', { pid: DLT_NOW, sid: '102', prize_way: 'weixin' }, '请先添加您的微信帐号'],
     ['a remark over 100 units', { remark: twice('备'.repeat(51)) }, '备注最多请输入50个汉字'],
     ['a plan of an issue no longer on sale', { pid: SSQ_PAST }, '该方案已过销售截止时间，不能提交彩店'],
+    ['an add-on plan to a store', { pid: DLT_ADD_ON, sid: '102' }, '追加投注暂不能提交彩店'],
+    ['an add-on plan to the grab pool', { pid: DLT_ADD_ON, type: 'grab', sid: '0', payment: '', prize_way: '' }, '追加投注暂不能提交彩店'],
     ['the grab pool of a province without open stores', { type: 'grab', sid: '0', payment: '', prize_way: '', province: twice('海南'), city: '' }, '海南暂无符合条件的彩店可抢单'],
   ])('%s: code 0 with status 0 and the reason', async (_l, over, reason) => {
     expect((await submit(over)).json).toEqual(declined(reason));

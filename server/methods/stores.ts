@@ -326,6 +326,9 @@ registerVornu('/vornu/store/getgrabdetail/', {
 
 // ---- the submission ----
 
+/** Stores print no add-on tickets through the service. */
+export const ADD_ON_REFUSED = '追加投注暂不能提交彩店';
+
 type Forced = { answer: 'refuse' | 'error'; code: number; text: string; left: number };
 let forced: Forced | undefined;
 
@@ -389,6 +392,7 @@ registerVornu('/vornu/lottery/directstore/', {
     const order = plan.order;
     if (order && order.status !== 'cancel') throw new Declined('该方案已提交彩店，请勿重复提交');
     if (order && order.cancelCount >= MAX_CANCELS) throw new Declined(`撤销${MAX_CANCELS}次后不可再次提交`);
+    if (plan.wagerType === 'PA') throw new Declined(ADD_ON_REFUSED);
     const sale = shownIssue(plan.lotteryType, now());
     if (sale.issue.issue !== plan.issue || sale.status !== 'on_sale') throw new Declined('该方案已过销售截止时间，不能提交彩店');
     if (feedLength(p.remark) > MAX_REMARK) throw new Declined('备注最多请输入50个汉字');

@@ -69,8 +69,13 @@ export const STORE_STEPS = ['direct', 'print', 'ticket', 'receive'] as const;
 export const ORDER_STATUSES = ['wait', ...STORE_STEPS, 'cancel'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
-/** The store that seeded and test orders go to unless one is named. */
+/** The store that seeded and test orders go to unless one is named: welfare games to the welfare store, the others to the sports one. */
 export const ORDER_STORE_ID = '101';
+const SPORTS_ORDER_STORE_ID = '102';
+
+export function orderStoreFor(lotteryType: string): string {
+  return lotteryType === 'SSQ' || lotteryType === '3D' ? ORDER_STORE_ID : SPORTS_ORDER_STORE_ID;
+}
 
 export class OrderMoveError extends Error {}
 
@@ -108,17 +113,17 @@ export function moveOrder(plan: Plan, status: OrderStatus | undefined, at: numbe
   if (status === 'wait') {
     order = fresh('grab', '0', 'wait');
   } else if (status === 'cancel') {
-    order = open ?? fresh('common', opts.storeId ?? ORDER_STORE_ID, 'direct');
+    order = open ?? fresh('common', opts.storeId ?? orderStoreFor(plan.lotteryType), 'direct');
     pass(order, 'cancel');
     order.cancelCount++;
   } else {
     const named = opts.storeId;
     if (!open || (named !== undefined && open.storeId !== '0' && open.storeId !== named)) {
-      order = fresh('common', named ?? ORDER_STORE_ID, 'direct');
+      order = fresh('common', named ?? orderStoreFor(plan.lotteryType), 'direct');
     } else {
       order = open;
       if (order.storeId === '0') {
-        order.storeId = named ?? ORDER_STORE_ID;
+        order.storeId = named ?? orderStoreFor(plan.lotteryType);
         pass(order, 'direct');
       }
     }
@@ -226,10 +231,10 @@ interface OrderSeed {
 const ORDER_SEED: readonly OrderSeed[] = [
   { code: 'SuperLotto', which: 'current', play: 'ballDan', wagerType: 'PA' },
   { code: 'P3', which: 'current', play: 'z6Dan', status: 'wait', waitSeconds: 754 },
-  { code: 'P3', which: 'current', play: 'direct', status: 'direct', storeId: '101' },
+  { code: '3D', which: 'current', play: 'direct', status: 'direct', storeId: '101' },
   { code: '3D', which: 'current', play: 'z3', status: 'cancel', storeId: '101', cancels: 1 },
-  { code: '3D', which: 'current', play: 'direct', status: 'cancel', storeId: '102', cancels: 3 },
-  { code: 'SuperLotto', which: 'current', play: 'ball', status: 'print', storeId: '101' },
+  { code: '3D', which: 'current', play: 'direct', status: 'cancel', storeId: '103', cancels: 3 },
+  { code: 'SuperLotto', which: 'current', play: 'ball', status: 'print', storeId: '102' },
   { code: 'P7', which: 'older', play: 'direct', status: 'ticket', storeId: '102' },
   { code: '3D', which: 'last', play: 'hit', status: 'receive', storeId: '101' },
   { code: 'P5', which: 'older', play: 'direct', status: 'receive', storeId: '102' },

@@ -98,10 +98,10 @@ function fixedStores(): Store[] {
   return [
     {
       ...base, id: '101', name: '深圳福田福彩44001号站', domain: 'sz44001', province: '广东', city: '深圳', address: '深圳市福田区福华路88号',
-      lng: 114.0612, lat: 22.5405, status: 1, minMoney: 0, lotteries: [...WELFARE, ...SPORTS],
+      lng: 114.0612, lat: 22.5405, status: 1, minMoney: 0, lotteries: [...WELFARE],
       alipay: 'ft44001@alipay.example', weixin: 'ft44001_wx', prepay: true, prizeWays: ['alipay', 'weixin', 'prepay', 'shop'],
       ticketServices: TICKET_SERVICES, star: 4.5, commentCount: 86, moods: 1250, phone: ['13823344001', '0755-83344001'], qq: '80044001',
-      intro: '福田中心区老牌彩票站，福彩体彩均可出票。',
+      intro: '福田中心区老牌福彩站，双色球、3D均可出票。',
       comments: [
         { avatar: '', userName: 'lucky2026', star: 5, content: '出票很快，店主很热情。', reply: '谢谢支持，祝您中大奖！' },
         { avatar: '', userName: '双色球迷', star: 4, content: '拍照清楚，兑奖也方便。', reply: '' },
@@ -137,9 +137,9 @@ function generated(p: ProvinceSeed, pIndex: number, from: number): Store[] {
     const id = String(100 * (pIndex + 1) + 1 + i);
     const rnd = seeded('store', id);
     const c = p.cities[i % p.cities.length];
-    const kind = i % 3;
-    const welfare = kind !== 1;
-    const sports = kind !== 0;
+    // A store sells the games of its kind: welfare or sports.
+    const welfare = i % 2 === 0;
+    const sports = !welfare;
     const serial = String(randInt(rnd, 1000, 99999)).padStart(5, '0');
     const street = c.streets[randInt(rnd, 0, c.streets.length - 1)];
     const prepay = rnd() < 0.5;

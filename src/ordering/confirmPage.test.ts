@@ -242,6 +242,27 @@ describe('the bet list through the page', () => {
     expect((await plan(page.pid)).lotteryType).toBe('3D');
   });
 
+  const z6 = () => groupPick('P3', sale.P3, 'z6', ['1', '2', '3']);
+  const z3 = () => groupPick('P3', sale.P3, 'z3', ['4', '5']);
+  const direct = () => p3('4');
+  it.each([
+    ['direct after 组六', z6, direct],
+    ['组六 after direct', direct, z6],
+    ['组三 after 组六', z6, z3],
+    ['组六 after 组三', z3, z6],
+  ])('one play per list: %s starts a fresh list and a fresh plan', async (_what, firstPick, otherPick) => {
+    const [first, other] = [firstPick(), otherPick()];
+    const page = P33D();
+    open(page, first);
+    open(page, first);
+    await logIn();
+    await save(page);
+    expect(page.pid).not.toBe('');
+    open(page, other);
+    expect([rowIds(page), page.pid, page.lastBuyObj, page.WagerType]).toEqual([['1'], '', null, other.WagerType]);
+    expect(page.WagerStore).toEqual(other.showNumArr);
+  });
+
   it('edit and "继续添加" reach the picking page; P3/3D hands its lottery over first', () => {
     const page = P33D();
     const chart = { destroy: vi.fn() };
@@ -280,7 +301,7 @@ describe('the bet list through the page', () => {
     del(page, '200');
     fake.myTimerInterval = null;
     click(byIdIn('p5confirmPage_jixuan'));
-    expect(tipText()).toBe('当前投注机暂停出票,请稍后再来');
+    expect(tipText()).toBe('当前没有可投注的期号，请返回选号页重试');
     expect(rowIds(page)).toHaveLength(199);
     expect(page.rowCount).toBe(199);
   });
@@ -626,7 +647,7 @@ describe('plans', () => {
   ])('%s of the plan leaves the list and the plan id as they were', async (_case, fault, message) => {
     const page = P33D();
     open(page, p3('1'));
-    open(page, groupPick('P3', sale.P3, 'z3', ['1', '2']));
+    open(page, p3('2'));
     const before = page.WagerStore.slice();
     await logIn();
     await stand.fault({ ...fault, times: 1 });

@@ -18,12 +18,12 @@ import type { BallPick, DigitPick, WagerEntry } from '../shell/picks';
 import {
   ctl, global, withCtl, type BallPageApi, type ConfirmPageApi, type ConfirmPageName, type HandoffCaller, type HandoffRecord, type P33DPageApi, type PickingPageApi,
 } from '../shell/registry';
-import { BUSY_TEXT, HELP_PAGE, SALE_PAUSED, type ConfirmSpec } from './confirmPages';
+import { BUSY_TEXT, HELP_PAGE, NO_OPEN_ISSUE, type ConfirmSpec } from './confirmPages';
 import { betRow, buildConfirmView, DEL_CLS, keypadFooter, keypadMiddle } from './confirmPage.view';
 import { closeRefusal } from '../shell/keypad';
 import { KeypadSheet } from '../shell/keypadSheet';
 import {
-  ballEntry, checkOrder, createWagerStore as buildWagerStore, digitEntry, MAX_ROWS, MAX_ROWS_TEXT, nextEntryId, orderManner, placeEntry,
+  ballEntry, checkOrder, createWagerStore as buildWagerStore, digitEntry, MAX_ROWS, MAX_ROWS_TEXT, mixesPlays, nextEntryId, orderManner, placeEntry,
   sameOrder, wagerStoreJson, type BetEntry, type OrderRecord,
 } from './wager';
 
@@ -183,8 +183,9 @@ export class ConfirmPageController extends ScreenController implements ConfirmPa
   }
 
   private takeDigitPick(pick: DigitPick): void {
-    // One list is one lottery: a P3 line never joins a 3D list, nor its plan.
-    if (this.spec.family === 'p33d' && this.count() > 0 && pick.LotteryType !== this.LotteryType) {
+    // One list is one lottery and one play: a P3 line never joins a 3D list, a 组三 line never a 组六 list, nor their plans.
+    const otherLottery = this.spec.family === 'p33d' && pick.LotteryType !== this.LotteryType;
+    if (this.count() > 0 && (otherLottery || mixesPlays(this.entries(), pick))) {
       this.betStore?.removeAll();
       this.pid = '';
       this.lastBuyObj = null;
@@ -265,7 +266,7 @@ export class ConfirmPageController extends ScreenController implements ConfirmPa
     const page = ctl(this.spec.picking);
     // The picking page draws into its grids and applies the sale switch: it must be live.
     if (!page || !isLive(page)) {
-      tip(SALE_PAUSED);
+      tip(NO_OPEN_ISSUE);
       return;
     }
     const btn = byId(this.card(), this.spec.listPrefix + '_jixuan');

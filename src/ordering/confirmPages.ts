@@ -88,8 +88,8 @@ export function confirmSpec(name: ConfirmPageName): ConfirmSpec {
   return CONFIRM_SPECS.find((s) => s.controller === name)!;
 }
 
-/** The picking page's tip for a paused sale; a random line needs a live picking page. */
-export const SALE_PAUSED = '当前投注机暂停出票,请稍后再来';
+/** "机选一注" with no live picking page: no issue is open to pick for. */
+export const NO_OPEN_ISSUE = '当前没有可投注的期号，请返回选号页重试';
 /** What a success without the id it promised shows. */
 export const BUSY_TEXT = '服务器繁忙，请重试';
 export const ADD_ON_LABEL = '追加(每注3元)';

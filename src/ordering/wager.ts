@@ -2,6 +2,7 @@
 // list sent to the trading server, the play and manner codes, and the reuse test.
 
 import type { BallPick, DigitPick, WagerEntry, WagerKind } from '../shell/picks';
+import { MAX_AMOUNT, MAX_AMOUNT_TEXT } from '../shell/keypad';
 
 /** One row of a confirm page's bet list (a `BallList` record's data). */
 export interface BetEntry {
@@ -82,6 +83,17 @@ export function digitEntry(pick: DigitPick, id: string, pageWagerType: string): 
     wagerType: pick.WagerType,
     subType: pick.SubType ?? '',
   };
+}
+
+/** The play of a digit line: the kind of its wager entry (direct "Common", "Z3Common", "Z6Common"). */
+export function linePlay(wager: BetEntry['wager'] | undefined): string {
+  return wager && typeof wager === 'object' ? Object.keys(wager)[0] ?? '' : '';
+}
+
+/** True when a pick may not join the list: a list holds lines of one play only. */
+export function mixesPlays(entries: readonly Pick<BetEntry, 'wager'>[], pick: DigitPick): boolean {
+  const play = linePlay(pick.showNumArr?.[0]);
+  return entries.some((e) => linePlay(e.wager) !== play);
 }
 
 /** Appends, or replaces the entry with the edit id in its place; an edit id no longer in the list appends. */
@@ -178,13 +190,13 @@ export function checkOrder(mode: 'submit' | 'save', family: Family, f: OrderFigu
   if (f.rows > MAX_ROWS) return MAX_ROWS_TEXT;
   if (mode === 'submit') {
     if (f.jinE <= 0) return '至少购买一注';
-    if (f.jinE > 2000000) return '单个方案投注金额不应超过两百万';
+    if (f.jinE > MAX_AMOUNT) return MAX_AMOUNT_TEXT;
     if (f.beishu > 10000) return '倍数不能超过10000倍';
     if (ball && f.zhushu > 100000) return '注数不能超过100000注';
     return '';
   }
   if (ball && f.zhushu < 1) return '至少保存1注';
   if (f.zhushu > 10000) return '您的保存方案注数超过1万注';
-  if (f.jinE > 2000000) return '单个方案投注金额不应超过两百万';
+  if (f.jinE > MAX_AMOUNT) return MAX_AMOUNT_TEXT;
   return '';
 }

@@ -7,6 +7,8 @@ import { BallPageController } from './ballPage';
 import { BALL_LOTTERIES } from './ballRules';
 import { PAGE_SPECS, SALE_PAUSED } from './pages';
 
+const BALL_PAGES = { SSQ: PAGE_SPECS.SSQPageController, SuperLotto: PAGE_SPECS.SuperLottoPageController };
+
 process.env.TZ = 'Asia/Shanghai';
 const NOON = '2026-06-02T12:00:00+08:00';
 
@@ -40,13 +42,13 @@ afterEach(async () => {
 
 function fakeConfirm(code: Code): FakeConfirm {
   const c: FakeConfirm = { show: vi.fn(), setData: vi.fn(), goBack: () => {}, destroy: vi.fn(), Manner: '' };
-  register(PAGE_SPECS[BALL_LOTTERIES[code].page].confirm, c as unknown as ConfirmPageApi);
+  register(BALL_PAGES[code].confirm, c as unknown as ConfirmPageApi);
   return c;
 }
 
 async function livePage(code: Code): Promise<BallPageController> {
-  const p = new BallPageController(BALL_LOTTERIES[code]);
-  register(BALL_LOTTERIES[code].page, p as never);
+  const p = new BallPageController(BALL_PAGES[code]);
+  register(BALL_PAGES[code].controller, p as never);
   pages.push(p);
   p.show();
   await until(() => expect(p.myTimerInterval).not.toBeNull());
@@ -388,7 +390,7 @@ describe('random picks, recommendations and Manner', () => {
 describe('title, play menu and trend link', () => {
   it('"普通投注" until the first tick; then the play with its arrow opens the play bar; a switch empties the grids', async () => {
     await stand.fault({ name: 'mc.data.schedule.getSchedule', delayMs: 200, times: 1 });
-    const p = new BallPageController(BALL_LOTTERIES.SSQ);
+    const p = new BallPageController(PAGE_SPECS.SSQPageController);
     register('SSQPageController', p as never);
     pages.push(p);
     p.show();
@@ -421,7 +423,7 @@ describe('title, play menu and trend link', () => {
 
   it('a schedule refusal leaves the plain title that opens nothing for the page life', async () => {
     await stand.fault({ name: 'mc.data.schedule.getSchedule', code: 1, code_str: '系统维护' });
-    const p = new BallPageController(BALL_LOTTERIES.SuperLotto);
+    const p = new BallPageController(PAGE_SPECS.SuperLottoPageController);
     pages.push(p);
     p.show();
     await until(() => expect(document.querySelector('.x-msgbox-text')?.textContent).toBe('系统维护'));

@@ -1,9 +1,8 @@
 // The ball picking pages (SSQ, SuperLotto): two grids in plain or banker play, the count and
 // amount, random picks, editing a confirm-page line and the hand-off of a BallPick.
 
-import { h, hideEl, onTap, replaceChildren, setText, showEl, type Child } from '../platform/dom';
+import { h, onTap, replaceChildren, setText, type Child } from '../platform/dom';
 import { createList, type List } from '../platform/list';
-import { tip } from '../platform/msgbox';
 import { RecordStore } from '../platform/store';
 import { isRecord, textOf } from '../platform/values';
 import { CalculateFn } from '../shell/calculate';
@@ -11,16 +10,15 @@ import { BallList, type BallListRecord } from '../shell/models';
 import type { BallPick } from '../shell/picks';
 import { ctl } from '../shell/registry';
 import {
-  checkSelection, gridNumbers, meetsMinimum, nextState, parsePlainWager, parseWager, twoDigits, zhushuOf,
+  checkSelection, gridNumbers, meetsMinimum, nextState, parsePlainWager, parseWager, randomZone, zhushuOf,
   blueCount, redCount, type BallLottery, type BallState, type BettingType, type Selection, type Zone,
 } from './ballRules';
 import {
   amountBox, amountLine, amountPlaceholder, ballCell, DAN_PROMPT, headerLine, PLAY_NAMES, playBar, titleWithMenu, zoneBox,
 } from './ballPage.view';
 import { PickingPageController } from './frame';
-import { PAGE_SPECS } from './pages';
+import type { BallPageSpec } from './pages';
 
-const TIP_TITLE = '温馨提示';
 
 export class BallPageController extends PickingPageController {
   BettingType: BettingType = 'common';
@@ -38,8 +36,11 @@ export class BallPageController extends PickingPageController {
   /** The title opens the play bar from the first tick of the minute poll on. */
   private titleMenu = false;
 
-  constructor(readonly lottery: BallLottery) {
-    super(PAGE_SPECS[lottery.page]);
+  readonly lottery: BallLottery;
+
+  constructor(page: BallPageSpec) {
+    super(page);
+    this.lottery = page.balls;
   }
 
   // ---- the frame's slots ----
@@ -251,13 +252,7 @@ export class BallPageController extends PickingPageController {
 
   /** Opens or closes the play bar. */
   toggleTypeSelect(): void {
-    const bar = this.el('type_select');
-    if (!bar) return;
-    const opening = bar.hidden;
-    showEl(bar, opening);
-    const icon = this.el('topIcon');
-    icon?.classList.toggle('sanjiaoIconup', opening);
-    icon?.classList.toggle('sanjiaoIcondown', !opening);
+    this.togglePlayMenu();
   }
 
   /** The play switch: both grids are emptied, also when the play chosen is the current one. */
@@ -270,10 +265,7 @@ export class BallPageController extends PickingPageController {
     this.el('Common_Betting')?.classList.toggle('TypeSelectItemSelected', type === 'common');
     this.el('Bile_Betting')?.classList.toggle('TypeSelectItemSelected', type === 'bile');
     setText(this.el(this.lottery.promptId), type === 'bile' ? DAN_PROMPT : '');
-    hideEl(this.el('type_select'));
-    const icon = this.el('topIcon');
-    icon?.classList.remove('sanjiaoIconup');
-    icon?.classList.add('sanjiaoIcondown');
+    this.setPlayMenu(false);
     this.showTrendLink(false);
   }
 
@@ -289,19 +281,12 @@ export class BallPageController extends PickingPageController {
     return CalculateFn.randRange(min, max);
   }
 
-  private drawDistinct(zone: Zone): string[] {
-    const rule = this.rule(zone);
-    const taken = new Set<string>();
-    while (taken.size < rule.pick) taken.add(twoDigits(this.randRange(1, rule.count)));
-    return [...taken].sort();
-  }
-
   jixuanRed(): void {
-    this.mark('red', this.drawDistinct('red'), '1');
+    this.mark('red', randomZone(this.lottery.red, (a, b) => this.randRange(a, b)), '1');
   }
 
   jixuanBlue(): void {
-    this.mark('blue', this.drawDistinct('blue'), '1');
+    this.mark('blue', randomZone(this.lottery.blue, (a, b) => this.randRange(a, b)), '1');
   }
 
   /** A fresh plain single bet, in either play; a line under edit stays under edit. */
@@ -317,11 +302,7 @@ export class BallPageController extends PickingPageController {
 
   /** The checks before the hand-off; an empty selection gets a random pick instead. */
   checkToNext(): boolean {
-    const verdict = checkSelection(this.lottery, this.selection());
-    if (verdict === null) return true;
-    if (verdict === 'random') this.jixuanFun();
-    else tip(verdict, { title: TIP_TITLE });
-    return false;
+    return this.passes(checkSelection(this.lottery, this.selection()));
   }
 
   private buildPick(): BallPick {
@@ -345,18 +326,10 @@ export class BallPageController extends PickingPageController {
   nextStepFun(): void {
     if (this.saleRefused()) return;
     if (!this.checkToNext()) return;
-    const confirm = ctl(this.page.confirm);
-    if (!confirm) return;
-    confirm.show();
-    const pick = this.buildPick();
-    const editId = isRecord(this.editData) && this.editData.id !== undefined ? (this.editData.id as number | string) : '';
-    this.editData = '';
-    confirm.setData(pick, editId);
-    confirm.goBack = () => {
-      this.show();
+    this.handOff(() => this.buildPick(), () => {
       this.redBallsQing();
       this.blueBallsQing();
-    };
+    });
   }
 
   // ---- editing and imports ----

@@ -52,7 +52,8 @@ describe('the checks before the hand-off', () => {
     ['SuperLotto', sel(0, 5, 1, 1), '蓝球定胆需至少选3个号码'],
     ['SuperLotto', sel(1, 5, 1, 2), null],
   ] as const)('%s %j: %s', (code, s, verdict) => {
-    expect(checkSelection(BALL_LOTTERIES[code], s)).toBe(verdict);
+    const expected = verdict === 'random' ? { kind: 'random' } : verdict === null ? { kind: 'ok' } : { kind: 'tip', title: '温馨提示', text: verdict };
+    expect(checkSelection(BALL_LOTTERIES[code], s)).toEqual(expected);
   });
 });
 

@@ -1,11 +1,12 @@
 // The rules of the two ball lotteries: grids, tap cycle, count, checks and the wager form of a line.
 
-import { CalculateFn, type BankerPair } from '../shell/calculate';
-import type { PickingPageName } from '../shell/registry';
+import type { BankerPair } from '../shell/calculate';
+import { PAGE_SPECS } from './pages';
+import { drawDistinct, numberList, parseBankerText, tapCycle, type CellState, type Rand, type Verdict } from './pickRules';
 
 export type Zone = 'red' | 'blue';
 /** "0" not chosen, "1" chosen, "2" chosen as a banker. */
-export type BallState = '0' | '1' | '2';
+export type BallState = CellState;
 /** "common" 普通投注, "bile" 定胆投注. */
 export type BettingType = 'common' | 'bile';
 
@@ -26,7 +27,6 @@ export interface CheckRow {
 
 export interface BallLottery {
   code: 'SSQ' | 'SuperLotto';
-  page: PickingPageName;
   recommend: 'SSQIntelligentRecommendController' | 'SuperLottoIntelligentRecommendController';
   /** Id of the prompt line (no page prefix). */
   promptId: string;
@@ -51,40 +51,10 @@ export interface Selection {
 const reds = (s: Selection) => s.redDanArr.length + s.redTuoArr.length;
 const blues = (s: Selection) => s.blueDanArr.length + s.blueTuoArr.length;
 
+/** The ball lotteries' rules, as the page table holds them. */
 export const BALL_LOTTERIES: Readonly<Record<'SSQ' | 'SuperLotto', BallLottery>> = {
-  SSQ: {
-    code: 'SSQ', page: 'SSQPageController', recommend: 'SSQIntelligentRecommendController',
-    promptId: 'ssq_prompttext',
-    red: { count: 33, pick: 6, danLimit: 5 },
-    blue: { count: 16, pick: 1, danLimit: 0 },
-    count: CalculateFn.getSSQZhuShu,
-    checks: [
-      { when: (s) => reds(s) < 6, message: '红球选择不能少于6个' },
-      // The tap cycle never lets a sixth banker arise; the check guards the hand-off all the same.
-      { when: (s) => s.redDanArr.length > 5, message: '红球胆选择不能多于5个' },
-      { when: (s) => s.redDanArr.length > 0 && reds(s) < 7, message: '红球定胆需至少选7个号码' },
-      { when: (s) => blues(s) < 1, message: '蓝球选择不能少于1个' },
-    ],
-    addOn: false,
-    bankerZones: 'red',
-  },
-  SuperLotto: {
-    code: 'SuperLotto', page: 'SuperLottoPageController',
-    recommend: 'SuperLottoIntelligentRecommendController', promptId: 'superlotto_prompttext',
-    red: { count: 35, pick: 5, danLimit: 4 },
-    blue: { count: 12, pick: 2, danLimit: 1 },
-    count: CalculateFn.getSuperLottoZhuShu,
-    checks: [
-      { when: (s) => reds(s) < 5, message: '红球选择不能少于5个' },
-      { when: (s) => s.redDanArr.length > 4, message: '红球胆选择不能多于4个' },
-      { when: (s) => s.redDanArr.length > 0 && reds(s) < 6, message: '红球定胆需至少选6个号码' },
-      { when: (s) => blues(s) < 2, message: '蓝球选择不能少于2个' },
-      { when: (s) => s.blueDanArr.length > 1, message: '蓝球定胆不能多于一个' },
-      { when: (s) => s.blueDanArr.length > 0 && blues(s) < 3, message: '蓝球定胆需至少选3个号码' },
-    ],
-    addOn: true,
-    bankerZones: 'marked',
-  },
+  SSQ: PAGE_SPECS.SSQPageController.balls,
+  SuperLotto: PAGE_SPECS.SuperLottoPageController.balls,
 };
 
 /** A grid number as its two-digit text. */
@@ -102,11 +72,12 @@ export function gridNumbers(zone: ZoneRule): string[] {
  * at the moment of the tap; a tap that would pass the limit turns the ball off instead.
  */
 export function nextState(zone: ZoneRule, play: BettingType, state: BallState, dans: number): BallState {
-  if (zone.danLimit === 0) return state === '0' ? '1' : '0';
-  if (state === '0') return '1';
-  if (play === 'common') return state === '1' ? '0' : '2';
-  if (state === '1') return dans < zone.danLimit ? '2' : '0';
-  return '0';
+  return tapCycle(state, zone.danLimit, play === 'bile', dans);
+}
+
+/** One bet's numbers of a zone, drawn at random, ascending. */
+export function randomZone(zone: ZoneRule, rand: Rand): string[] {
+  return drawDistinct(zone.pick, 1, zone.count, rand).map(twoDigits).sort();
 }
 
 /** The bet count of a selection. */
@@ -123,10 +94,13 @@ function isEmpty(s: Selection): boolean {
   return reds(s) + blues(s) === 0;
 }
 
-/** The checks before the hand-off: 'random' for an empty selection, a refusal text, or null to go on. */
-export function checkSelection(lottery: BallLottery, s: Selection): 'random' | string | null {
-  if (isEmpty(s)) return 'random';
-  return lottery.checks.find((c) => c.when(s))?.message ?? null;
+const TIP_TITLE = '温馨提示';
+
+/** The checks before the hand-off: a random pick for an empty selection, the first refusal, or on. */
+export function checkSelection(lottery: BallLottery, s: Selection): Verdict {
+  if (isEmpty(s)) return { kind: 'random' };
+  const refusal = lottery.checks.find((c) => c.when(s));
+  return refusal ? { kind: 'tip', title: TIP_TITLE, text: refusal.message } : { kind: 'ok' };
 }
 
 export function redCount(s: Selection): number {
@@ -137,32 +111,20 @@ export function blueCount(s: Selection): number {
   return blues(s);
 }
 
-function numbers(text: string): string[] {
-  return text.split(',').map((x) => x.trim()).filter((x) => x !== '');
-}
-
-/** A zone of a wager: bankers between "[胆:" and "]", the other numbers after it. */
-function bankerZone(text: string): { dan: string[]; tuo: string[] } {
-  const close = text.indexOf(']');
-  if (close < 0) return { dan: [], tuo: numbers(text) };
-  const colon = text.search(/[:：]/);
-  const start = colon >= 0 && colon < close ? colon + 1 : text.indexOf('[') + 1;
-  return { dan: numbers(text.slice(start, close)), tuo: numbers(text.slice(close + 1)) };
-}
 
 /** The selection of a bet line's wager ("|reds|blues", a zone with bankers as "[胆:..]..."). */
 export function parseWager(lottery: BallLottery, wager: unknown, type: unknown): Selection {
   const parts = typeof wager === 'string' ? wager.split('|') : [];
   const red = parts[1] ?? '';
   const blue = parts[2] ?? '';
-  const plain = (text: string) => ({ dan: [] as string[], tuo: numbers(text) });
+  const plain = (text: string) => ({ dan: [] as string[], tuo: numberList(text) });
   let r = plain(red);
   let b = plain(blue);
   if (type !== 'Common') {
-    if (lottery.bankerZones === 'red') r = bankerZone(red);
+    if (lottery.bankerZones === 'red') r = parseBankerText(red);
     else {
-      if (red.includes('胆')) r = bankerZone(red);
-      if (blue.includes('胆')) b = bankerZone(blue);
+      if (red.includes('胆')) r = parseBankerText(red);
+      if (blue.includes('胆')) b = parseBankerText(blue);
     }
   }
   return { redDanArr: r.dan, redTuoArr: r.tuo, blueDanArr: b.dan, blueTuoArr: b.tuo };
@@ -171,5 +133,5 @@ export function parseWager(lottery: BallLottery, wager: unknown, type: unknown):
 /** The numbers of a plain wager "|reds|blues". */
 export function parsePlainWager(wager: unknown): { red: string[]; blue: string[] } {
   const parts = typeof wager === 'string' ? wager.split('|') : [];
-  return { red: numbers(parts[1] ?? ''), blue: numbers(parts[2] ?? '') };
+  return { red: numberList(parts[1] ?? ''), blue: numberList(parts[2] ?? '') };
 }

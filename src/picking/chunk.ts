@@ -1,16 +1,13 @@
 // The picking chunk: the five picking page controllers, created when the chunk arrives.
 
-import { BallPageController } from './ballPage';
-import { BALL_LOTTERIES } from './ballRules';
-import { DigitPageController } from './digitPage';
-import { PAGE_SPECS } from './pages';
+import { P33DPageController, P5PageController, P7PageController, SSQPageController, SuperLottoPageController } from './pageControllers';
 
 export function controllers(): Record<string, object> {
   return {
-    SSQPageController: new BallPageController(BALL_LOTTERIES.SSQ),
-    SuperLottoPageController: new BallPageController(BALL_LOTTERIES.SuperLotto),
-    P33DPageController: new DigitPageController(PAGE_SPECS.P33DPageController, 'P33D'),
-    P5PageController: new DigitPageController(PAGE_SPECS.P5PageController, 'P5'),
-    P7PageController: new DigitPageController(PAGE_SPECS.P7PageController, 'P7'),
+    SSQPageController: new SSQPageController(),
+    SuperLottoPageController: new SuperLottoPageController(),
+    P33DPageController: new P33DPageController(),
+    P5PageController: new P5PageController(),
+    P7PageController: new P7PageController(),
   };
 }

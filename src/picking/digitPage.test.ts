@@ -61,9 +61,9 @@ beforeEach(async () => {
   register('P33DconfirmpageController', confirms.P33D as never);
   register('P5confirmpageController', confirms.P5 as never);
   register('P7confirmpageController', confirms.P7 as never);
-  p33d = new DigitPageController(PAGE_SPECS.P33DPageController, 'P33D');
-  p5 = new DigitPageController(PAGE_SPECS.P5PageController, 'P5');
-  p7 = new DigitPageController(PAGE_SPECS.P7PageController, 'P7');
+  p33d = new DigitPageController(PAGE_SPECS.P33DPageController);
+  p5 = new DigitPageController(PAGE_SPECS.P5PageController);
+  p7 = new DigitPageController(PAGE_SPECS.P7PageController);
   register('P33DPageController', p33d as never);
   register('P5PageController', p5 as never);
   register('P7PageController', p7 as never);
@@ -355,7 +355,7 @@ describe('group counts through the page, against an independent count', () => {
 
   it.each([['组三', true], ['组六', false]] as const)('%s: every subset of 0-9 with every banker choice', (play, z3) => {
     // The page is not shown: the count runs on its grids alone, as the confirm page's edit does.
-    const page = new DigitPageController(PAGE_SPECS.P33DPageController, 'P33D');
+    const page = new DigitPageController(PAGE_SPECS.P33DPageController);
     page.changeType(play);
     const wrong: string[] = [];
     let cases = 0;
@@ -427,5 +427,66 @@ describe('P5 and P7', () => {
     expect(homes.P7HomeController.show).toHaveBeenCalledOnce();
     expect(p7.LotteryType).toBe('P7');
     expect(p7.LotteryTypeStr).toBe('排列7');
+  });
+});
+
+describe('the prize header and its status request', () => {
+  const STATUS = 'mc.data.schedule.getLotteryStatus';
+  const statusAsked = async () => (await stand.log(STATUS)).map((e) => e.params.LotteryType);
+
+  it.each([
+    ['P3', () => p33d, ['P3']],
+    ['P5', () => p5, ['P5']],
+    ['P7', () => p7, []],
+  ] as const)('%s asks for the status at the first show and at a reload of the minute poll, where it has a prize header', async (code, get, want) => {
+    const page = get();
+    await open(page, code === 'P3' ? 'P3' : undefined, code === 'P3' ? '排列三' : undefined);
+    await until(async () => expect(await statusAsked()).toEqual(want));
+    // A day after the sale end, whatever the time zone of the device.
+    vi.spyOn(clock, 'now').mockReturnValue(Date.parse(NOON) + 86_400_000);
+    page.daojishiFun();
+    await until(async () => expect(await stand.log('mc.data.schedule.getSchedule')).toHaveLength(2));
+    await until(async () => expect(await statusAsked()).toEqual([...want, ...want]));
+  });
+
+  it('the P3/3D prizes start again from the defaults in every page life', () => {
+    p33d.LotteryType = 'P3';
+    p33d.curPrizeArr = [1, 2, 3];
+    p33d.show();
+    expect(p33d.curPrizeArr).toEqual([1040, 346, 173]);
+  });
+
+  it('P5 shows its default prize with "机选" at once and keeps it when the status load fails', async () => {
+    await stand.fault({ name: STATUS, status: 500 });
+    p5.show();
+    expect(text('P5Page_type_desc')).toBe('每位至少选1个，奖金100000元机选');
+    await until(async () => expect(await stand.log('mc.sys.common.log')).toHaveLength(1));
+    const [log] = await stand.log('mc.sys.common.log');
+    expect(log.params).toMatchObject({ type: 'httperror', name: STATUS, status: '500' });
+    expect(text('P5Page_type_desc')).toBe('每位至少选1个，奖金100000元机选');
+    expect(p5.minprize).toBe('');
+  });
+
+  it('a status reply writes the header and the prize handed on; P7 has its fixed line and no status request', async () => {
+    p33d.LotteryType = 'P3';
+    p33d.show();
+    await until(() => expect(p33d.minprize).toBe(1040));
+    expect(text('P33DPage_type_desc')).toBe('每位至少选1个，奖金1040元机选');
+    expect(p33d.maxprize).toBe(1040);
+    p7.show();
+    expect(text('P7Page_type_desc')).toBe('每位至少选1个机选');
+  });
+
+  it('a late status reply of an ended life changes nothing; only the new life\'s failure is logged', async () => {
+    await stand.fault({ name: STATUS, delayMs: 400, times: 1 });
+    p5.show();
+    await until(async () => expect(await stand.log(STATUS)).toHaveLength(1));
+    await stand.fault({ name: STATUS, status: 500, times: 1 });
+    p5.destroy();
+    p5.show();
+    await new Promise((r) => setTimeout(r, 700));
+    expect(p5.minprize).toBe('');
+    expect(text('P5Page_type_desc')).toBe('每位至少选1个，奖金100000元机选');
+    await until(async () => expect(await stand.log('mc.sys.common.log')).toHaveLength(1));
   });
 });

@@ -2,18 +2,21 @@
 // issue frame, told apart by the per-lottery table of digitRules.
 
 import { h, replaceChildren, showEl, onTap, type Child } from '../platform/dom';
-import { alertBox, tip } from '../platform/msgbox';
+import { tip } from '../platform/msgbox';
 import { RecordStore } from '../platform/store';
 import { isRecord, textOf } from '../platform/values';
+import { callMethod, checked, httpFailed } from '../shell/api';
 import { BallList, type BallListRecord } from '../shell/models';
 import type { WagerEntry } from '../shell/picks';
 import { ctl } from '../shell/registry';
 import { PickingPageController } from './frame';
-import type { PageSpec } from './pages';
+
+export const STATUS = 'mc.data.schedule.getLotteryStatus';
+import type { DigitPageSpec } from './pages';
 import {
   DIGITS,
-  DIGIT_TABLES,
   PLAYS,
+  applyPrizeList,
   PLAY_MENU,
   PRICE,
   buildDigitPick,
@@ -31,7 +34,6 @@ import {
   randomDirect,
   randomGroup,
   wagerTextOf,
-  type DigitPageKind,
   type DigitTable,
   type GroupSubType,
   type Play,
@@ -63,23 +65,26 @@ export class DigitPageController extends PickingPageController {
   showNumTxt = '';
   showNumArr: WagerEntry[] = [];
   Manner = '0';
+  /** Prize in yuan of one winning bet, per play (P3/3D: direct, 组三, 组六; P5: direct). */
+  curPrizeArr: number[];
+  readonly initPrizeArr: readonly number[];
+  minprize: number | '' = '';
+  maxprize: number | '' = '';
 
   /** The position rows' cells, then (P3/3D) the group row's; the grids' lists draw from them. */
   private readonly rowStores: RecordStore<BallListRecord>[];
   private readonly groupStore: RecordStore<BallListRecord> | null;
   private grids: DigitGrids | null = null;
 
-  constructor(page: PageSpec, readonly kind: DigitPageKind) {
+  constructor(page: DigitPageSpec) {
     super(page);
-    this.table = DIGIT_TABLES[kind];
+    this.table = page.digits;
+    this.initPrizeArr = page.initPrizeArr;
+    this.curPrizeArr = [...page.initPrizeArr];
     this.rowStores = this.table.positions.map(() => new RecordStore(BallList));
     this.groupStore = this.table.groupPlays ? new RecordStore(BallList) : null;
     this.selectedNumArr = this.emptyPositions();
     this.createBalls();
-    // The row taps under the page's own names (ballsSelectedBaiFun, ballsSelectedOneFun, ...).
-    this.table.positions.forEach((p, i) => {
-      Object.defineProperty(this, p.tap, { value: (num: string) => this.tapPosition(i, num), enumerable: false });
-    });
   }
 
   get minSelectBallsNum(): number {
@@ -92,6 +97,64 @@ export class DigitPageController extends PickingPageController {
 
   private isGroup(): boolean {
     return this.WagerType === 'C' && (this.SubType === 'z3' || this.SubType === 'z6');
+  }
+
+  // ---- the prize header (P3/3D, P5) and P7's fixed line ----
+
+  protected override topHeaderView(): HTMLElement | null {
+    const P = this.idPrefix + '_';
+    if (this.initPrizeArr.length) return h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' });
+    if (this.page.fixedHeader) return h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' }, [h('span', { text: this.page.fixedHeader }), this.jixuanLink()]);
+    return null;
+  }
+
+  protected override onLifeStart(): void {
+    this.curPrizeArr = [...this.initPrizeArr];
+    if (this.page.statusRequest) this.getLotteryStatus();
+  }
+
+  protected override onGridsBuilt(): void {
+    // Where only the status reply fills the header, the defaults show until it comes (and when it fails).
+    if (this.page.headerAtBuild) this.renderPrizeHeader(false);
+  }
+
+  protected override onReload(): void {
+    if (this.page.statusRequest) this.getLotteryStatus();
+  }
+
+  /** Loads the prizes of the open issue into the prize header (quiet). */
+  getLotteryStatus(): void {
+    const alive = this.alive();
+    void callMethod(STATUS, 'GET', { params: { LotteryType: this.LotteryType } }).then((r) => {
+      if (!alive()) return;
+      if (!r.ok) {
+        httpFailed(r, STATUS, 'log');
+        return;
+      }
+      const a = checked(r);
+      if (!a.ok) return;
+      this.curPrizeArr = applyPrizeList(this.curPrizeArr, this.initPrizeArr, isRecord(a.info) ? a.info.prize : undefined);
+      this.renderPrizeHeader();
+    });
+  }
+
+  /** Writes the prize header for the current play; `setPrize` also makes it the prize handed on. */
+  protected renderPrizeHeader(setPrize = true): void {
+    const el = this.el('type_desc');
+    if (!el || !this.initPrizeArr.length) return;
+    const play = PLAYS[this.WagerTypeStr];
+    const prize = this.curPrizeArr[play.prizeIndex];
+    if (setPrize) {
+      this.minprize = prize;
+      this.maxprize = prize;
+    }
+    replaceChildren(el, [h('span', { text: play.rule + textOf(prize) + '元' }), this.jixuanLink()]);
+  }
+
+  private jixuanLink(): HTMLElement {
+    const link = h('span', { cls: 'pickJixuan', text: '机选', attrs: { role: 'button' } });
+    onTap(link, () => this.jixuanFun());
+    return link;
   }
 
   // ---- frame hooks ----
@@ -107,10 +170,6 @@ export class DigitPageController extends PickingPageController {
 
   protected override onTitleTap(): void {
     if (this.table.groupPlays) this.toggleTypeSelect();
-  }
-
-  protected override prizePlay(): Play {
-    return PLAYS[this.WagerTypeStr];
   }
 
   protected headerLineView(): HTMLElement {
@@ -181,7 +240,8 @@ export class DigitPageController extends PickingPageController {
     this.grids.lists[at]?.refresh();
   }
 
-  private tapPosition(row: number, num: unknown): void {
+  /** A tap on a digit of a position row. */
+  protected tapPosition(row: number, num: unknown): void {
     const store = this.rowStores[row];
     const rec = this.cell(store, textOf(num));
     if (!rec) return;
@@ -258,22 +318,14 @@ export class DigitPageController extends PickingPageController {
     return this.editData !== '' || (ctl(this.page.confirm)?.rowCount ?? 0) > 0;
   }
 
-  private setMenuOpen(open: boolean): void {
-    showEl(this.el('type_select'), open);
-    const icon = this.el('topIcon');
-    icon?.classList.toggle('sanjiaoIconup', open);
-    icon?.classList.toggle('sanjiaoIcondown', !open);
-  }
-
   toggleTypeSelect(): void {
     if (!this.table.groupPlays) return;
     if (this.playLocked()) {
-      this.setMenuOpen(false);
+      this.setPlayMenu(false);
       tip(MIXED_PLAYS);
       return;
     }
-    const menu = this.el('type_select');
-    this.setMenuOpen(!!menu?.hidden);
+    this.togglePlayMenu();
   }
 
   private applyPlay(play: Play): void {
@@ -287,7 +339,7 @@ export class DigitPageController extends PickingPageController {
     if (!this.table.groupPlays || !isPlayName(name)) return;
     // The menu may have been opened before the list got its first row.
     if (this.playLocked()) {
-      this.setMenuOpen(false);
+      this.setPlayMenu(false);
       tip(MIXED_PLAYS);
       return;
     }
@@ -299,7 +351,7 @@ export class DigitPageController extends PickingPageController {
     if (title) replaceChildren(title, digitTitle(this.idPrefix, this.LotteryTypeStr, play.WagerTypeStr));
     this.renderPrizeHeader();
     for (const b of PLAY_MENU) this.el(b.id)?.classList.toggle('TypeSelectItemSelected', b.name === name);
-    this.setMenuOpen(false);
+    this.setPlayMenu(false);
     const group = this.isGroup();
     for (const row of this.grids?.rows ?? []) showEl(row, !group);
     showEl(this.grids?.group, group);
@@ -352,30 +404,14 @@ export class DigitPageController extends PickingPageController {
 
   /** The checks before the hand-off; an empty selection gets a random line instead. */
   checkToNext(): boolean {
-    const v = this.verdict();
-    switch (v.kind) {
-      case 'ok':
-        return true;
-      case 'random':
-        this.jixuanFun();
-        return false;
-      case 'tip':
-        tip(v.text);
-        return false;
-      case 'alert':
-        alertBox(v.title, v.text);
-        return false;
-    }
+    return this.passes(this.verdict());
   }
 
   /** "下一步": hands the line to the confirm page (replacing the edited row, if any). */
   nextStepFun(): void {
     if (this.saleRefused()) return;
     if (!this.checkToNext()) return;
-    const confirm = ctl(this.page.confirm);
-    if (!confirm) return;
-    confirm.show();
-    const pick = buildDigitPick(
+    this.handOff(() => buildDigitPick(
       {
         LotteryType: this.LotteryType,
         LotteryTypeStr: this.LotteryTypeStr,
@@ -394,15 +430,7 @@ export class DigitPageController extends PickingPageController {
         endTime: this.endTime,
       },
       this.table.groupPlays,
-    );
-    const editId = isRecord(this.editData) ? (this.editData.id as number | string | undefined) ?? '' : '';
-    this.editData = '';
-    confirm.setData(pick, editId);
-    confirm.ggLogType(this.LotteryType);
-    confirm.goBack = () => {
-      this.show();
-      this.ballsQing();
-    };
+    ), () => this.ballsQing());
   }
 
   // ---- lines coming back ----

@@ -200,7 +200,7 @@ describe('reading an edited line back', () => {
 
   it.each([
     ['组6复式|[胆:1]2,3,4', true, { dan: ['1'], tuo: ['2', '3', '4'] }],
-    ['组3复式|[胆:1,3]', true, { dan: ['1', '3'], tuo: [''] }],
+    ['组3复式|[胆:1,3]', true, { dan: ['1', '3'], tuo: [] }],
     ['组6复式|1,2,3,4', false, { dan: [], tuo: ['1', '2', '3', '4'] }],
   ] as const)('%s', (text, absComb, want) => {
     expect(parseGroupWager(text, absComb)).toEqual(want);

@@ -1,11 +1,16 @@
 // The digit lotteries' picking rules without the page: the per-lottery table, taps, counts, wager
 // texts, the checks before the hand-off, reading an edited line back, random lines and the pick.
 
+import { isRecord, textOf } from '../platform/values';
 import { CalculateFn, type ZhuShuResult } from '../shell/calculate';
 import type { DigitPick, WagerEntry, WagerKind } from '../shell/picks';
+import { PAGE_SPECS } from './pages';
+import { drawDistinct, numberList, parseBankerText, tapCycle, type CellState, type Rand, type Verdict } from './pickRules';
+
+export type { Verdict } from './pickRules';
 
 /** A grid cell's `selected`: "0" plain, "1" chosen, "2" banker (group row only). */
-export type Selected = '0' | '1' | '2';
+export type Selected = CellState;
 
 export interface DigitCell {
   num: string;
@@ -22,8 +27,6 @@ export interface DigitPosition {
   /** The row's id part after the prefix's "_list_" (`P33DPage_list_bai`). */
   row: string;
   label: string;
-  /** The page's member for a tap on this row. */
-  tap: string;
 }
 
 export interface DigitTable {
@@ -37,50 +40,11 @@ export interface DigitTable {
   prizeInLine: boolean;
 }
 
-function positions(rows: readonly (readonly [string, string, string])[]): DigitPosition[] {
-  return rows.map(([row, label, tap]) => ({ row, label, tap }));
-}
-
+/** The digit lotteries' rules, as the page table holds them. */
 export const DIGIT_TABLES: Readonly<Record<DigitPageKind, DigitTable>> = {
-  P33D: {
-    positions: positions([
-      ['bai', '百位', 'ballsSelectedBaiFun'],
-      ['shi', '十位', 'ballsSelectedShiFun'],
-      ['ge', '个位', 'ballsSelectedGeFun'],
-    ]),
-    count: CalculateFn.qian3ZHI,
-    amountWhen: 'any',
-    groupPlays: true,
-    prizeInLine: true,
-  },
-  P5: {
-    positions: positions([
-      ['wan', '万位', 'ballsSelectedWanFun'],
-      ['qian', '千位', 'ballsSelectedQianFun'],
-      ['bai', '百位', 'ballsSelectedBaiFun'],
-      ['shi', '十位', 'ballsSelectedShiFun'],
-      ['ge', '个位', 'ballsSelectedGeFun'],
-    ]),
-    count: CalculateFn.qian5ZHI,
-    amountWhen: 'all',
-    groupPlays: false,
-    prizeInLine: true,
-  },
-  P7: {
-    positions: positions([
-      ['one', '一', 'ballsSelectedOneFun'],
-      ['two', '二', 'ballsSelectedTwoFun'],
-      ['three', '三', 'ballsSelectedThreeFun'],
-      ['four', '四', 'ballsSelectedFourFun'],
-      ['five', '五', 'ballsSelectedFiveFun'],
-      ['six', '六', 'ballsSelectedSixFun'],
-      ['seven', '七', 'ballsSelectedSevenFun'],
-    ]),
-    count: CalculateFn.qian7ZHI,
-    amountWhen: 'all',
-    groupPlays: false,
-    prizeInLine: false,
-  },
+  P33D: PAGE_SPECS.P33DPageController.digits,
+  P5: PAGE_SPECS.P5PageController.digits,
+  P7: PAGE_SPECS.P7PageController.digits,
 };
 
 // ---- plays ----
@@ -126,18 +90,38 @@ export function getAllowDanNum(subType: SubType): number {
   return subType === 'z3' || subType === 'z6' ? 2 : 0;
 }
 
+// ---- the prize header ----
+
+/**
+ * The prizes after a status reply's `prize` list, taken in list order: a level "0" puts the
+ * defaults back, any other level sets its place (0 direct, 1 组三, 2 组六).
+ */
+export function applyPrizeList(cur: readonly number[], init: readonly number[], list: unknown): number[] {
+  let out = [...cur];
+  if (!Array.isArray(list)) return out;
+  list.forEach((p: unknown, i) => {
+    if (!isRecord(p)) return;
+    if (textOf(p.prize_level) === '0') {
+      out = [...init];
+      return;
+    }
+    const value = parseInt(textOf(p.prize), 10);
+    // A prize that does not parse keeps the one shown.
+    if (Number.isFinite(value) && i < init.length) out[i] = value;
+  });
+  return out;
+}
+
 // ---- taps ----
 
 /** A position row: plain ↔ chosen. */
 export function directTap(selected: string): Selected {
-  return selected === '0' ? '1' : '0';
+  return tapCycle(selected, 0, false, 0);
 }
 
 /** The group row: plain → chosen → banker (while fewer bankers than allowed, else plain) → plain. */
 export function groupTap(selected: string, bankers: number, allowed: number): Selected {
-  if (selected === '0') return '1';
-  if (selected === '1') return bankers < allowed ? '2' : '0';
-  return '0';
+  return tapCycle(selected, allowed, true, bankers);
 }
 
 // ---- wager entries ----
@@ -239,12 +223,6 @@ export function groupRecount(subType: GroupSubType, cells: readonly DigitCell[])
 
 // ---- the checks of "下一步" ----
 
-export type Verdict =
-  | { kind: 'ok' }
-  | { kind: 'random' }
-  | { kind: 'tip'; text: string }
-  | { kind: 'alert'; title: string; text: string };
-
 export function directVerdict(positions: readonly (readonly string[])[], jinE: number): Verdict {
   if (jinE !== 0) return { kind: 'ok' };
   if (positions.every((p) => p.length === 0)) return { kind: 'random' };
@@ -283,17 +261,12 @@ export function parseDirectWager(text: string, positionCount: number): string[][
 /** Bankers and other digits of a group wager text; bankers only for a line of the type "AbsComb". */
 export function parseGroupWager(text: string, absComb: boolean): { dan: string[]; tuo: string[] } {
   const body = afterBar(text);
-  if (!absComb) return { dan: [], tuo: body.split(',') };
-  const colon = body.indexOf(':');
-  const close = body.indexOf(']');
-  const dan = colon >= 0 && close > colon ? body.slice(colon + 1, close).split(',') : [];
-  const tuo = close >= 0 ? body.slice(close + 1).split(',') : [];
-  return { dan, tuo };
+  return absComb ? parseBankerText(body) : { dan: [], tuo: numberList(body) };
 }
 
 // ---- random lines ----
 
-export type Rand = (low: number, high: number) => number;
+export type { Rand } from './pickRules';
 
 /** One digit per position, repeats allowed. */
 export function randomDirect(positionCount: number, rand: Rand = CalculateFn.randRange): string[] {
@@ -302,12 +275,7 @@ export function randomDirect(positionCount: number, rand: Rand = CalculateFn.ran
 
 /** `k` different digits, each drawn uniformly and drawn again on a repeat. */
 export function randomGroup(k: number, rand: Rand = CalculateFn.randRange): string[] {
-  const out: string[] = [];
-  while (out.length < k) {
-    const d = String(rand(0, 9));
-    if (!out.includes(d)) out.push(d);
-  }
-  return out;
+  return drawDistinct(k, 0, 9, rand).map(String);
 }
 
 // ---- the hand-off ----

@@ -6,7 +6,8 @@ import type { Frame } from '../test/harness';
 import { global, loadChunk, register, registerChunk, type ConfirmPageApi, type HomeApi, type PickingPageName, type ScreenApi } from '../shell/registry';
 import { HomeController } from '../home/home';
 import { HOME_SPECS } from '../home/homeTable';
-import { applyPrizeList, getZ3z6Type, PickingPageController, POLL_MS } from './frame';
+import { getZ3z6Type, PickingPageController, POLL_MS } from './frame';
+import { applyPrizeList } from './digitRules';
 
 /** Local wall-clock time of an instant, as the schedule writes its times. */
 function wallClockText(ms: number): string {
@@ -14,7 +15,7 @@ function wallClockText(ms: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
-import { PAGE_SPECS, SALE_PAUSED, type PageSpec } from './pages';
+import { ISSUE_FAILED, ISSUE_FAILED_TIP, PAGE_SPECS, SALE_PAUSED, type PageSpec } from './pages';
 
 // The poll reads the sale end as device local time; the stand-in's calendar is China time.
 process.env.TZ = 'Asia/Shanghai';
@@ -112,7 +113,7 @@ const PAGES: [PickingPageName, string, string, string][] = [
 ];
 
 describe('the first show of a page life', () => {
-  it.each(PAGES)('%s (%s) asks for the issue, the status where it has a prize header, and the last draws; every show logs', async (name, code, pv, event) => {
+  it.each(PAGES)('%s (%s) asks for the issue and the last draws; every show logs', async (name, code, pv, event) => {
     const spec: PageSpec = PAGE_SPECS[name];
     const p = page(name, code);
     p.show();
@@ -124,7 +125,8 @@ describe('the first show of a page life', () => {
       : { LotteryType: code, Action: 'EndTime,LotteryNo,Status' };
     expect(schedule.params).toMatchObject(expected);
     if (!spec.ball) expect(schedule.params).not.toHaveProperty('PoolPrize');
-    expect((await stand.log(STATUS)).map((e) => e.params.LotteryType)).toEqual(spec.statusRequest ? [code] : []);
+    // The prize header's status request belongs to the digit pages.
+    expect(await stand.log(STATUS)).toEqual([]);
     expect((await stand.log(CHART))[0].params).toMatchObject({ LotteryType: code, queryCount: '10' });
     expect(byIdIn(spec.prefix + '_vbox')!.querySelector('.testGrids')).not.toBeNull();
     p.show();
@@ -171,8 +173,8 @@ describe('the sale switch', () => {
     ['an HTTP failure', { status: 500 }, undefined],
     ['broken JSON', { brokenJson: true }, undefined],
     ['a refusal', { code: 7, code_str: '暂停销售' }, '暂停销售'],
-  ])('stays off after %s of the first load: no poll, no issue, "下一步" refused', async (_what, fault, alert) => {
-    await stand.fault({ name: SCHEDULE, ...fault });
+  ])('stays off after %s of the first load: no poll, no issue, "下一步" tells so; a tap on the bar loads again', async (_what, fault, alert) => {
+    await stand.fault({ name: SCHEDULE, ...fault, times: 1 });
     const p = page('SSQPageController');
     p.show();
     await until(async () => expect(await stand.log(SCHEDULE)).toHaveLength(1));
@@ -182,9 +184,31 @@ describe('the sale switch', () => {
     expect(document.querySelector('.x-loadmask')).toBeNull();
     expect(p.myTimerInterval).toBeNull();
     expect(intervals).toHaveLength(0);
+    expect(byIdIn('SSQPage_desc')!.textContent).toBe(ISSUE_FAILED);
+    p.nextStepFun();
+    expect(tipText()).toBe(ISSUE_FAILED_TIP);
+    expect(p.handedOn).toBe(0);
+    expect(byIdIn('SSQPage_chartWrap')!.hidden).toBe(true);
+    click(byIdIn('SSQPage_desc_wrap'));
+    await until(() => expect(p.myTimerInterval).not.toBeNull());
+    expect(byIdIn('SSQPage_chartWrap')!.hidden).toBe(true);
+    expect(byIdIn('SSQPage_desc')!.textContent).toContain(String(p.LotteryNo));
+    p.nextStepFun();
+    expect(p.handedOn).toBe(1);
+  });
+
+  it('closes at the stop time by the device clock, before any reload: "下一步" gets the paused-sale tip', async () => {
+    const p = page('P7PageController');
+    await live(p);
+    const end = Date.parse(p.endTime.replace(' ', 'T') + '+08:00');
+    now = end - 1000;
+    p.nextStepFun();
+    expect(p.handedOn).toBe(1);
+    now = end;
     p.nextStepFun();
     expect(tipText()).toBe(SALE_PAUSED);
-    expect(p.handedOn).toBe(0);
+    expect(p.handedOn).toBe(1);
+    expect(await stand.log(SCHEDULE)).toHaveLength(1);
   });
 
   it('a stopped sale refuses; a reload that finds it open again lets the next tap through', async () => {
@@ -216,7 +240,6 @@ describe('the minute poll', () => {
     now = end + 60_000;
     intervals[0].fn();
     await until(async () => expect(await stand.log(SCHEDULE)).toHaveLength(2));
-    expect(await stand.log(STATUS)).toHaveLength(2);
     expect(intervals).toHaveLength(1);
     const handle = p.myTimerInterval;
     p.destroy();
@@ -237,24 +260,21 @@ describe('the minute poll', () => {
 });
 
 describe('page lives', () => {
-  it('drops every late reply of an ended life: schedule, status and last draws', async () => {
+  it('drops every late reply of an ended life: schedule and last draws', async () => {
     const p = page('P5PageController');
-    for (const name of [SCHEDULE, STATUS, CHART]) await stand.fault({ name, delayMs: 400, times: 1 });
+    for (const name of [SCHEDULE, CHART]) await stand.fault({ name, delayMs: 400, times: 1 });
     p.show();
-    await until(async () => expect((await stand.log()).filter((e) => [SCHEDULE, STATUS, CHART].includes(e.name))).toHaveLength(3));
+    await until(async () => expect((await stand.log()).filter((e) => [SCHEDULE, CHART].includes(e.name))).toHaveLength(2));
     // The new life's own requests fail, so whatever it shows could only come from the old replies.
-    for (const name of [SCHEDULE, STATUS, CHART]) await stand.fault({ name, status: 500, times: 1 });
+    for (const name of [SCHEDULE, CHART]) await stand.fault({ name, status: 500, times: 1 });
     p.destroy();
     p.show();
     await sleep(700);
     expect(p.myTimerInterval).toBeNull();
     expect(p.LotteryNo).toBe(0);
-    expect(byIdIn('P5Page_desc')!.textContent).toBe('');
+    expect(byIdIn('P5Page_desc')!.textContent).toBe(ISSUE_FAILED);
     expect(byIdIn('P5Page_chart')!.children).toHaveLength(0);
-    expect(p.minprize).toBe('');
     expect(byIdIn('P5Page_nextBtn')!.classList.contains('disableBtn')).toBe(true);
-    // Only the new life's status failure is logged.
-    await until(async () => expect(await stand.log('mc.sys.common.log')).toHaveLength(1));
   });
 
   it('the default way back shows the home by lottery without reload and destroys the page and its confirm page', async () => {
@@ -273,13 +293,6 @@ describe('page lives', () => {
     expect(p.LotteryType).toBe('');
     expect(confirm.destroy).toHaveBeenCalledTimes(1);
   });
-
-  it('the P3/3D prizes start again from the defaults in every page life', async () => {
-    const p = page('P33DPageController', 'P3');
-    p.curPrizeArr = [1, 2, 3];
-    p.show();
-    expect(p.curPrizeArr).toEqual([1040, 346, 173]);
-  });
 });
 
 describe('the prize header', () => {
@@ -290,28 +303,6 @@ describe('the prize header', () => {
     ['no list', undefined, [9, 8, 7]],
   ])('%s', (_what, list, prizes) => {
     expect(applyPrizeList([9, 8, 7], [1040, 346, 173], list)).toEqual(prizes);
-  });
-
-  it('P5 shows its default prize with "机选" at once and keeps it when the status load fails', async () => {
-    await stand.fault({ name: STATUS, status: 500 });
-    const p = page('P5PageController');
-    p.show();
-    expect(byIdIn('P5Page_type_desc')!.textContent).toBe('每位至少选1个，奖金100000元机选');
-    await until(async () => expect(await stand.log('mc.sys.common.log')).toHaveLength(1));
-    const [log] = await stand.log('mc.sys.common.log');
-    expect(log.params).toMatchObject({ type: 'httperror', name: STATUS, status: '500' });
-    expect(byIdIn('P5Page_type_desc')!.textContent).toBe('每位至少选1个，奖金100000元机选');
-    expect(p.minprize).toBe('');
-  });
-
-  it('a status reply writes the header and the prize handed on; P7 has its fixed line and no status request', async () => {
-    const p3 = page('P33DPageController', 'P3');
-    p3.show();
-    await until(() => expect(p3.minprize).toBe(1040));
-    expect(byIdIn('P33DPage_type_desc')!.textContent).toBe('每位至少选1个，奖金1040元机选');
-    expect(p3.maxprize).toBe(1040);
-    page('P7PageController').show();
-    expect(byIdIn('P7Page_type_desc')!.textContent).toBe('每位至少选1个机选');
   });
 });
 

@@ -1,6 +1,6 @@
 // The issue frame of the five picking pages: card and page life, the issue on sale with its sale
-// switch and minute poll, the prize header of the digit pages, the last-draws overlay and the
-// trend link. The ball and digit pages add the grids, taps, counts and the hand-off.
+// switch and minute poll, the last-draws overlay, the trend link, and the hand-off shared by the
+// page kinds. The ball and digit pages add the grids, taps, counts and their header lines.
 
 import '../resources/css/picking.css';
 import { clock } from '../platform/clock';
@@ -9,14 +9,14 @@ import { h, hideEl, onTap, replaceChildren, setText, showEl, type Child } from '
 import { alertBox, tip } from '../platform/msgbox';
 import { isRecord, textOf } from '../platform/values';
 import { screenFrame } from '../platform/viewport';
-import { callMethod, checked, httpFailed, plain } from '../shell/api';
-import { CalculateFn } from '../shell/calculate';
+import { callMethod, checked, plain } from '../shell/api';
+import { CalculateFn, secondsUntil } from '../shell/calculate';
+import type { BallPick, DigitPick } from '../shell/picks';
 import { ctl, global, screenCtl } from '../shell/registry';
-import { PLAYS, type Play } from './digitRules';
-import { SALE_PAUSED, type PageSpec } from './pages';
+import { ISSUE_FAILED, ISSUE_FAILED_TIP, SALE_PAUSED, type PageSpec } from './pages';
+import type { Verdict } from './pickRules';
 
 export const SCHEDULE = 'mc.data.schedule.getSchedule';
-export const STATUS = 'mc.data.schedule.getLotteryStatus';
 export const CHART = 'mc.data.chart.GetNumTrendData';
 
 /** Milliseconds between two ticks of the minute poll. */
@@ -24,6 +24,8 @@ export const POLL_MS = 60000;
 const CHART_SCROLL_MS = 100;
 /** What a schedule reply without a usable issue shows. */
 const NO_ISSUE = '服务器繁忙，请重试';
+// Beyond this a timer's delay overflows; the tap's own check of the clock still holds.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /** "组三" when any two of the digits are equal, else "组六" (also for no digits). */
 export function getZ3z6Type(digits: readonly string[]): '组三' | '组六' {
@@ -33,26 +35,6 @@ export function getZ3z6Type(digits: readonly string[]): '组三' | '组六' {
 /** The items of a list as texts; anything that is not a list has none. */
 function listTexts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined).map(textOf) : [];
-}
-
-/**
- * The prizes after a status reply's `prize` list, taken in list order: a level "0" puts the
- * defaults back, any other level sets its place (0 direct, 1 组三, 2 组六).
- */
-export function applyPrizeList(cur: readonly number[], init: readonly number[], list: unknown): number[] {
-  let out = [...cur];
-  if (!Array.isArray(list)) return out;
-  list.forEach((p: unknown, i) => {
-    if (!isRecord(p)) return;
-    if (textOf(p.prize_level) === '0') {
-      out = [...init];
-      return;
-    }
-    const value = parseInt(textOf(p.prize), 10);
-    // A prize that does not parse keeps the one shown.
-    if (Number.isFinite(value) && i < init.length) out[i] = value;
-  });
-  return out;
 }
 
 function ball(num: string, cls: string): HTMLElement {
@@ -74,16 +56,15 @@ export abstract class PickingPageController extends ScreenController {
   PoolPrize = '';
   CleanPoolPrizeMul = '';
   editData: unknown = '';
-  /** Prize in yuan of one winning bet, per play (P3/3D: direct, 组三, 组六; P5: direct). */
-  curPrizeArr: number[];
-  readonly initPrizeArr: readonly number[];
-  minprize: number | '' = '';
-  maxprize: number | '' = '';
 
   /** True once a schedule reply with code 0 has opened the sale (Status 2); false before and after a failed load. */
   protected saleOpen = false;
-  /** True until the first show of a page life has started its loads. */
-  private firstShow = true;
+  /** The latest schedule load failed (no answer, a refusal or no usable issue): the bar offers a retry. */
+  protected issueFailed = false;
+  /** Closes the sale switch at the issue's stop time. */
+  private saleEndTimer: number | null = null;
+  /** True until the first show of a page life has started its loads (`isSSQFirst`, `isP5First`, ... of the pages). */
+  protected firstShow = true;
   /** The lottery the running page life serves (the P3/3D page serves one per life). */
   private lifeLottery = '';
   private chartTimer: number | null = null;
@@ -95,16 +76,6 @@ export abstract class PickingPageController extends ScreenController {
     this.idPrefix = page.prefix;
     this.LotteryType = page.code;
     this.LotteryTypeStr = page.LotteryTypeStr;
-    this.initPrizeArr = page.initPrizeArr;
-    this.curPrizeArr = [...page.initPrizeArr];
-    // The first-show flag under the page's own name (isSSQFirst, isP5First, ...).
-    Object.defineProperty(this, page.firstFlag, {
-      get: () => this.firstShow,
-      set: (v: boolean) => {
-        this.firstShow = !!v;
-      },
-      enumerable: true,
-    });
     this.goBack = () => this.leave();
   }
 
@@ -135,10 +106,16 @@ export abstract class PickingPageController extends ScreenController {
   }
   /** A tap on the title. */
   protected onTitleTap(): void {}
-  /** The current play: its place in `curPrizeArr` and the prize header's text before the prize. */
-  protected prizePlay(): Play {
-    return PLAYS.直选;
+  /** The line above the header line (the digit pages' prize header or fixed line), or null. */
+  protected topHeaderView(): HTMLElement | null {
+    return null;
   }
+  /** At the first show of a page life, right after the schedule request. */
+  protected onLifeStart(): void {}
+  /** Once the grids of a page life are built. */
+  protected onGridsBuilt(): void {}
+  /** At a reload of the minute poll, right after the schedule request. */
+  protected onReload(): void {}
 
   // ---- card and page life ----
 
@@ -163,9 +140,8 @@ export abstract class PickingPageController extends ScreenController {
 
   private startLife(): void {
     this.lifeLottery = this.LotteryType;
-    this.curPrizeArr = [...this.initPrizeArr];
     this.getData();
-    if (this.page.statusRequest) this.getLotteryStatus();
+    this.onLifeStart();
     this.buildGrids();
     this.getChartData();
   }
@@ -173,8 +149,7 @@ export abstract class PickingPageController extends ScreenController {
   private buildGrids(): void {
     const vbox = this.el('vbox');
     if (vbox) replaceChildren(vbox, [this.gridsView()]);
-    // Where only the status reply fills the header, the defaults show until it comes (and when it fails).
-    if (this.page.headerAtBuild) this.renderPrizeHeader(false);
+    this.onGridsBuilt();
   }
 
   /** The way back no opener replaced: the home card without reload, then this page and its confirm page go. */
@@ -191,6 +166,9 @@ export abstract class PickingPageController extends ScreenController {
     this.myTimerInterval = null;
     clock.clearTimeout(this.chartTimer);
     this.chartTimer = null;
+    clock.clearTimeout(this.saleEndTimer);
+    this.saleEndTimer = null;
+    this.issueFailed = false;
     this.firstShow = true;
     this.lifeLottery = '';
     this.LotteryType = this.page.code;
@@ -207,9 +185,61 @@ export abstract class PickingPageController extends ScreenController {
   override initEvent(): void {
     onTap(this.el('back'), () => this.goBack());
     onTap(this.el('mytitle'), () => this.onTitleTap());
-    onTap(this.el('desc_wrap'), () => this.toggleChart());
+    onTap(this.el('desc_wrap'), () => (this.issueFailed ? this.getData() : this.toggleChart()));
     onTap(this.el('next'), () => this.nextStepFun());
     onTap(this.el('trend'), () => this.loadtread());
+  }
+
+  // ---- the play menu, the checks and the hand-off ----
+
+  /** Opens or closes the play menu under the title, with its arrow. */
+  protected setPlayMenu(open: boolean): void {
+    showEl(this.el('type_select'), open);
+    const icon = this.el('topIcon');
+    icon?.classList.toggle('sanjiaoIconup', open);
+    icon?.classList.toggle('sanjiaoIcondown', !open);
+  }
+
+  protected togglePlayMenu(): void {
+    const bar = this.el('type_select');
+    if (bar) this.setPlayMenu(bar.hidden);
+  }
+
+  /** Acts on the verdict of the checks before the hand-off; true when the pick may go. An empty selection gets a random pick instead. */
+  protected passes(v: Verdict): boolean {
+    switch (v.kind) {
+      case 'ok':
+        return true;
+      case 'random':
+        this.jixuanFun();
+        return false;
+      case 'tip':
+        tip(v.text, v.title ? { title: v.title } : {});
+        return false;
+      case 'alert':
+        alertBox(v.title, v.text);
+        return false;
+    }
+  }
+
+  /**
+   * Hands a pick to the confirm page: a line under edit goes back with its id and is replaced in
+   * place; the confirm page's way back shows this page with `clear` run.
+   */
+  protected handOff(buildPick: () => BallPick | DigitPick, clear: () => void): void {
+    const confirm = ctl(this.page.confirm);
+    if (!confirm) return;
+    confirm.show();
+    const pick = buildPick();
+    const id = isRecord(this.editData) ? this.editData.id : undefined;
+    const editId = typeof id === 'string' || typeof id === 'number' ? id : '';
+    this.editData = '';
+    confirm.setData(pick, editId);
+    if (!this.page.ball) confirm.ggLogType(this.LotteryType);
+    confirm.goBack = () => {
+      this.show();
+      clear();
+    };
   }
 
   // ---- the issue on sale ----
@@ -225,12 +255,12 @@ export abstract class PickingPageController extends ScreenController {
       if (!alive()) return;
       this.unmask();
       const a = plain(r);
-      if (!a.ok) return;
+      if (!a.ok) return this.issueNotLoaded();
       const list = isRecord(a.info) ? a.info[this.LotteryType] : undefined;
       const entry = Array.isArray(list) ? list[0] : undefined;
       if (!isRecord(entry) || entry.LotteryNo === undefined || entry.LotteryNo === null || typeof entry.EndTime !== 'string') {
         alertBox('', NO_ISSUE);
-        return;
+        return this.issueNotLoaded();
       }
       this.applyIssue(entry);
     });
@@ -247,18 +277,47 @@ export abstract class PickingPageController extends ScreenController {
       this.myTimerInterval = clock.setInterval(() => this.daojishiFun(), POLL_MS);
       this.daojishiFun();
     }
+    this.issueFailed = false;
     setText(this.el('desc'), entry.desc);
     this.setSaleSwitch(String(entry.Status) === '2');
+    this.closeAtSaleEnd();
+  }
+
+  /** The schedule could not be loaded: the bar says so and a tap on it loads again; the pick stays. */
+  private issueNotLoaded(): void {
+    this.issueFailed = true;
+    setText(this.el('desc'), ISSUE_FAILED);
+    this.setSaleSwitch(false);
   }
 
   private setSaleSwitch(open: boolean): void {
     this.saleOpen = open;
-    this.el('nextBtn')?.classList.toggle('disableBtn', !open);
+    this.el('nextBtn')?.classList.toggle('disableBtn', !this.saleOpenNow());
   }
 
-  /** Shows the paused-sale tip and returns true when "下一步" must be refused. */
+  /** The sale is open by the last reply and its stop time has not come by the shared clock. */
+  private saleOpenNow(): boolean {
+    return this.saleOpen && !(secondsUntil(this.endTime) <= 0);
+  }
+
+  private closeAtSaleEnd(): void {
+    clock.clearTimeout(this.saleEndTimer);
+    this.saleEndTimer = null;
+    const ms = secondsUntil(this.endTime) * 1000;
+    if (!this.saleOpen || !(ms > 0) || ms > LONGEST_TIMER_MS) return;
+    this.saleEndTimer = clock.setTimeout(() => {
+      this.saleEndTimer = null;
+      this.el('nextBtn')?.classList.toggle('disableBtn', !this.saleOpenNow());
+    }, ms);
+  }
+
+  /** Tells why "下一步" must be refused (issue not loaded, sale paused or past its stop time) and returns true then. */
   protected saleRefused(): boolean {
-    if (this.saleOpen) return false;
+    if (this.issueFailed) {
+      tip(ISSUE_FAILED_TIP);
+      return true;
+    }
+    if (this.saleOpenNow()) return false;
     tip(SALE_PAUSED);
     return true;
   }
@@ -272,46 +331,9 @@ export abstract class PickingPageController extends ScreenController {
   daojishiFun(): void {
     if (this.remainMinutes() < 0) {
       this.getData();
-      if (this.page.statusRequest) this.getLotteryStatus();
+      this.onReload();
     }
     this.onTick?.();
-  }
-
-  // ---- the prize header (P3/3D, P5) ----
-
-  /** Loads the prizes of the open issue into the prize header (quiet). */
-  getLotteryStatus(): void {
-    const alive = this.alive();
-    void callMethod(STATUS, 'GET', { params: { LotteryType: this.LotteryType } }).then((r) => {
-      if (!alive()) return;
-      if (!r.ok) {
-        httpFailed(r, STATUS, 'log');
-        return;
-      }
-      const a = checked(r);
-      if (!a.ok) return;
-      this.curPrizeArr = applyPrizeList(this.curPrizeArr, this.initPrizeArr, isRecord(a.info) ? a.info.prize : undefined);
-      this.renderPrizeHeader();
-    });
-  }
-
-  /** Writes the prize header for the current play; `setPrize` also makes it the prize handed on. */
-  protected renderPrizeHeader(setPrize = true): void {
-    const el = this.el('type_desc');
-    if (!el || !this.initPrizeArr.length) return;
-    const play = this.prizePlay();
-    const prize = this.curPrizeArr[play.prizeIndex];
-    if (setPrize) {
-      this.minprize = prize;
-      this.maxprize = prize;
-    }
-    replaceChildren(el, [h('span', { text: play.rule + textOf(prize) + '元' }), this.jixuanLink()]);
-  }
-
-  private jixuanLink(): HTMLElement {
-    const link = h('span', { cls: 'pickJixuan', text: '机选', attrs: { role: 'button' } });
-    onTap(link, () => this.jixuanFun());
-    return link;
   }
 
   // ---- the last-draws overlay ----
@@ -446,8 +468,8 @@ export abstract class PickingPageController extends ScreenController {
     const chartWrap = h('div', { id: P + 'chartWrap', cls: 'pickChartWrap' }, [chartTit, h('div', { id: P + 'chart', cls: 'pickChart' })]);
     chartWrap.hidden = true;
     const header = h('div', { cls: 'pickHeader' });
-    if (this.initPrizeArr.length) header.append(h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' }));
-    else if (this.page.fixedHeader) header.append(h('div', { id: P + 'type_desc', cls: 'pickTypeDesc' }, [h('span', { text: this.page.fixedHeader }), this.jixuanLink()]));
+    const top = this.topHeaderView();
+    if (top) header.append(top);
     header.append(this.headerLineView());
     const trend = h('span', { id: P + 'trend', cls: 'pickTrend', text: '导入走势图>', attrs: { role: 'button' } });
     hideEl(trend);

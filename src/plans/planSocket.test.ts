@@ -14,6 +14,7 @@ let made: Fake[];
 let messages: string[];
 let join: string;
 let plan: PlanSocket;
+let reconnects: number;
 
 function fakeOpen(url: string, h: SocketHandlers): Socket {
   const f: Fake = { url, h, open: false, sent: [], closed: false };
@@ -47,8 +48,10 @@ beforeEach(() => {
     pick: () => n++ % 2,
     joinText: () => join,
     onMessage: (t) => messages.push(t),
+    onReconnect: () => void reconnects++,
     open: fakeOpen,
   });
+  reconnects = 0;
 });
 
 afterEach(() => {
@@ -57,6 +60,21 @@ afterEach(() => {
 });
 
 describe('the plan socket', () => {
+  it('tells of a connection opened again after a drop, once per reopening; a first open after a stop is none', () => {
+    plan.start();
+    opens(made[0]);
+    expect(reconnects).toBe(0);
+    vi.advanceTimersByTime(STABLE_MS);
+    drops(made[0]);
+    expect(reconnects).toBe(0);
+    opens(made[1]);
+    expect([reconnects, made[1].sent]).toEqual([1, [join]]);
+    plan.stop();
+    plan.start();
+    opens(made[2]);
+    expect(reconnects).toBe(1);
+  });
+
   it('opens one socket; a connecting socket joins when it opens; later loads join on it', () => {
     plan.start();
     plan.start();

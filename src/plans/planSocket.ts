@@ -22,6 +22,8 @@ export interface PlanSocketOptions {
   joinText(): string;
   /** A message's text, from the current socket only. */
   onMessage(text: string): void;
+  /** A connection opened again after one had opened since `start`: what changed meanwhile was not pushed. */
+  onReconnect?(): void;
   open?: (url: string, handlers: SocketHandlers) => Socket;
 }
 
@@ -31,6 +33,8 @@ export class PlanSocket {
   private retryTimer: number | null = null;
   /** Attempts in a row that ended without an open. */
   private failures = 0;
+  /** A connection has opened since the last stop. */
+  private opened = false;
 
   constructor(private readonly opts: PlanSocketOptions) {}
 
@@ -56,6 +60,7 @@ export class PlanSocket {
     this.keepAliveTimer = null;
     this.retryTimer = null;
     this.failures = 0;
+    this.opened = false;
     s?.close();
   }
 
@@ -77,7 +82,10 @@ export class PlanSocket {
       onOpen: () => {
         if (this.sock !== s) return;
         openedAt = clock.now();
+        const again = this.opened;
+        this.opened = true;
         s.send(this.opts.joinText());
+        if (again) this.opts.onReconnect?.();
       },
       onMessage: (text) => {
         if (this.sock === s) this.opts.onMessage(text);

@@ -18,7 +18,7 @@ const SSQ_WON = '8800001';
 const SSQ_SAVED = '8800004';
 const DLT_SAVED = '8800013';
 const P3_GRAB = '8800014';
-const P3_DIRECT = '8800015';
+const D3_DIRECT = '8800015';
 const D3_CANCELLED = '8800016';
 const D3_CANCELLED_3 = '8800017';
 const D3_RECEIVED = '8800020';
@@ -191,8 +191,8 @@ describe('the order block', () => {
   });
 
   it('a taken order: the store as text, "投诉" (and "点评" on "receive"), the payment lines and the contact links', async () => {
-    await stand.client.control('planPatch', { projectId: P3_DIRECT, store: { name: '<img src=x onerror="window.__hit=1">店', phone: ['0755-8334 4001<b>'] } });
-    await load(P3_DIRECT);
+    await stand.client.control('planPatch', { projectId: D3_DIRECT, store: { name: '<img src=x onerror="window.__hit=1">店', phone: ['0755-83344001<b> 13800000000'] } });
+    await load(D3_DIRECT);
     const name = document.querySelector('#ProjectDetails_fanganBaseInfo1 .x-plan-storename')!;
     expect(name.textContent).toBe('<img src=x onerror="window.__hit=1">店');
     expect(document.querySelector('#ProjectDetails_fanganBaseInfo1 img')).toBeNull();
@@ -208,11 +208,11 @@ describe('the order block', () => {
   });
 
   it('"投诉" opens the complaint about this plan, whose back returns here', async () => {
-    await load(P3_DIRECT);
+    await load(D3_DIRECT);
     click(document.querySelector('.jsFeedBack'));
     expect(activeCard()).toBe('user_feedback');
     expect(f.feed.feedbackType).toBe('chaotou');
-    expect(f.feed.feedbackTypeId).toBe(P3_DIRECT);
+    expect(f.feed.feedbackTypeId).toBe(D3_DIRECT);
     f.feed.goBack();
     expect(activeCard()).toBe('MyBet_projectdetails');
     expect(byIdIn('user_feedback')).toBeNull();
@@ -270,7 +270,7 @@ describe('the grab-pool order', () => {
 
 describe('payment and QQ', () => {
   it('the weixin line opens the pop-up; on the web page its confirm only closes it', async () => {
-    await load(P3_DIRECT);
+    await load(D3_DIRECT);
     click(document.querySelectorAll('.x-plan-payment')[1]);
     expect(text('payMentPanel_Title')).toBe('已复制本店微信账号，添加本店为好友后可付款');
     expect(text('payMentPanel_confirm')).toBe('去微信付款');
@@ -299,7 +299,7 @@ describe('payment and QQ', () => {
     }
     f.login.isShowThirdLoginbtn = allowed;
     try {
-      await load(P3_DIRECT);
+      await load(D3_DIRECT);
       click(document.querySelectorAll('.x-plan-payment')[0]);
       expect(text('payMentPanel_confirm')).toBe('去支付宝付款');
       click(block('payMentPanel_confirm'));
@@ -362,11 +362,11 @@ describe('live status', () => {
   });
 
   it('a message brings the plan screen to the front from another screen', async () => {
-    await load(P3_DIRECT);
-    await joined(P3_DIRECT);
+    await load(D3_DIRECT);
+    await joined(D3_DIRECT);
     click(document.querySelector('.jsFeedBack'));
     expect(activeCard()).toBe('user_feedback');
-    await stand.client.control('planState', { projectId: P3_DIRECT });
+    await stand.client.control('planState', { projectId: D3_DIRECT });
     await until(() => expect(activeCard()).toBe('MyBet_projectdetails'));
     await until(() => expect(text('fanganBaseInfo1')).toContain('彩店正在出票'));
   });
@@ -480,7 +480,7 @@ describe('the other blocks and the entries of later screens', () => {
   });
 
   it('a status line opens the status steps when that screen is there, and does nothing while it is absent', async () => {
-    await load(P3_DIRECT);
+    await load(D3_DIRECT);
     click(document.querySelector('.jsLottDetail'));
     expect(activeCard()).toBe('MyBet_projectdetails');
     const calls: unknown[][] = [];
@@ -488,7 +488,7 @@ describe('the other blocks and the entries of later screens', () => {
     register('ProjectStatDetailsController', steps as never);
     click(document.querySelector('.jsLottDetail'));
     expect(steps.GoodsStat).toBe('on');
-    expect(calls).toEqual([['getData', P3_DIRECT]]);
+    expect(calls).toEqual([['getData', D3_DIRECT]]);
     f.feed.setData();
     steps.goBack();
     expect(activeCard()).toBe('MyBet_projectdetails');

@@ -13,15 +13,16 @@ import { attachPullRefresh, type PullRefresh } from '../platform/pullrefresh';
 import { openPanel, type PanelHandle } from '../platform/sheet';
 import type { Socket } from '../platform/socket';
 import { isRecord } from '../platform/values';
-import { actionStatus, callMethod, callVornu, withErrorText } from '../shell/api';
+import { actionStatus, callMethod, callVornu, isSessionEnded, withErrorText } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
 import { config } from '../shell/config';
-import { showLogin, toMainCard } from '../shell/gate';
+import { sessionEnded, showLogin, toMainCard } from '../shell/gate';
 import { DICE_PLAY_NAMES } from '../shell/lotteryType';
 import { clearAllGoBackNum, getDelGoBackNum } from '../shell/navigator';
 import { bridge } from '../shell/native';
 import { ctl, global, type PlanAuthor, type ProjectDetailsApi, type ScreenApi } from '../shell/registry';
 import { CopyBet } from './copyBet';
+import { SessionGeneration } from '../shell/session';
 import * as wager from './numberWager';
 import { PlanSocket } from './planSocket';
 import * as rules from './projectInfo';
@@ -34,6 +35,8 @@ const PROJECT_INFO = '/vornu/lottery/projectinfo/';
 const CANCEL_GRAB = '/vornu/lottery/cancelgrab/';
 const SUBSCRIBED = 'mc.util.event.getSubscribedListOfUser';
 export const LOAD_FAILED = '获取详情异常，请重试';
+/** A SuperLotto add-on plan goes to no store. */
+export const ADD_ON_REFUSED = '追加投注暂不能提交彩店';
 export const CANCEL_FAILED = '服务器异常，请重试';
 /** The pushed-plan route waits this long before it opens the plan. */
 const PUSHED_PLAN_DELAY_MS = 500;
@@ -109,6 +112,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
     pick: () => CalculateFn.randRange(0, 1),
     joinText: () => this.joinText(),
     onMessage: (text) => this.noticeHandler(text),
+    onReconnect: () => this.reloadAfterReconnect(),
   });
 
   /** The store socket (open or connecting), or null. */
@@ -230,6 +234,15 @@ export class ProjectDetailsController extends ScreenController implements Projec
   // ---- the load ----
 
   getDetailsDataFun(id: string, silent = false): void {
+    this.load(id, silent, true);
+  }
+
+  /** After the socket came back: the plan again, quietly, so a change made during the outage shows; the new connection has joined already. */
+  private reloadAfterReconnect(): void {
+    if (this.ProjectID && this.card()) this.load(this.ProjectID, true, false);
+  }
+
+  private load(id: string, silent: boolean, join: boolean): void {
     const pid = txt(id);
     this.show();
     this.ProjectID = pid;
@@ -237,6 +250,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
     if (!silent) this.showRefreshBar();
     const author = this.puserid && this.puserid.projectId === pid ? this.puserid.userId : '';
     const alive = this.alive();
+    const session = SessionGeneration.current();
+    const loggedIn = ctl('LoginController')?.isLogin === true;
     const reply = callVornu(PROJECT_INFO, {
       params: { projectid: pid, puserid: author },
       add: { token: true, version: 'both', partner: 'channelid' },
@@ -253,6 +268,11 @@ export class ProjectDetailsController extends ScreenController implements Projec
         this.loadFailed(pid);
         return;
       }
+      if (loggedIn && isSessionEnded(r)) {
+        // Only the first answer of the session ends it; later ones belong to a session gone.
+        if (SessionGeneration.current() === session) this.endSession(pid);
+        return;
+      }
       const answer = withErrorText(r);
       if (!answer.ok) {
         this.loadFailed(pid);
@@ -265,8 +285,14 @@ export class ProjectDetailsController extends ScreenController implements Projec
         this.loadFailed(pid);
         return;
       }
-      this.draw(pid, project, rec(payload.store), rec(payload.grab));
+      this.draw(pid, project, rec(payload.store), rec(payload.grab), join);
     });
+  }
+
+  /** The session ended under the plan: no more pushes, and a new login brings the plan back. */
+  private endSession(pid: string): void {
+    this.stopWebSocket();
+    sessionEnded(() => this.getDetailsDataFun(pid), () => this.show());
   }
 
   /** A failed load of another plan than the one drawn leaves no button of the earlier plan live. */
@@ -284,7 +310,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
     this.qq = '';
   }
 
-  private draw(pid: string, project: ProjectInfo, store: Rec | null, grab: Rec | null): void {
+  private draw(pid: string, project: ProjectInfo, store: Rec | null, grab: Rec | null, join: boolean): void {
     const p = this.parts;
     if (!p) return;
     if (pid !== this.shownId) this.hidePopups();
@@ -318,7 +344,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
     const c = rules.contact(store);
     this.qq = c?.qq ?? '';
     replaceChildren(p.contact, c ? view.contactChildren(c) : []);
-    this.startWebSocket();
+    if (join) this.startWebSocket();
+    else this.keepWebSocketLive();
   }
 
   private wagerChildren(project: ProjectInfo, isLogin: boolean, userId: string): Node[] {
@@ -402,6 +429,10 @@ export class ProjectDetailsController extends ScreenController implements Projec
   checkBuyFunNew(projectId?: string, issue?: string): void {
     const info = this.infoData;
     if (!info) return;
+    if (rules.isAddOn(info)) {
+      alertBox('', ADD_ON_REFUSED);
+      return;
+    }
     const pid = projectId ? txt(projectId) : this.ProjectID;
     const amount = (v: unknown): number => Number(txt(v)) || 0;
     ctl('StoreHandoff')?.start({

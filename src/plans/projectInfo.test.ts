@@ -128,8 +128,8 @@ describe('the remark block', () => {
 });
 
 describe('the contact links', () => {
-  it('keep only digits, "+" and "-" of the first number; a cancelled order has none', () => {
-    expect(contact({ status: 'direct', phone: ['+86 010-1234 5678"><script>', '999'], qq: ' 12345 ' })).toEqual({ phone: '+86010-12345678', qq: '12345' });
+  it('dial the first number of the first phone text; a cancelled order has none', () => {
+    expect(contact({ status: 'direct', phone: ['0755-1234 5678"><script>', '999'], qq: ' 12345 ' })).toEqual({ phone: '0755-1234', qq: '12345' });
     expect(contact({ status: 'direct', phone: 'javascript:alert(1)' })).toEqual({ phone: '', qq: '' });
     expect(contact({ status: 'cancel', phone: ['1'] })).toBeNull();
   });

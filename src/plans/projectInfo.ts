@@ -3,6 +3,7 @@
 // label, the submit block and the contact links. No DOM here.
 
 import { isRecord, textOf } from '../platform/values';
+import { firstPhoneNumber } from '../shell/phone';
 
 export type Rec = Record<string, unknown>;
 
@@ -260,6 +261,11 @@ const SUBMITTABLE = new Set([
   'SportteryNWDL', 'SportteryWDL', 'SportterySoccerMix', 'SuperLotto', 'P3', 'P5', 'P7', 'SSQ', '3D',
 ]);
 
+/** A SuperLotto plan with the add-on ("PA"). */
+export function isAddOn(info: ProjectInfo): boolean {
+  return txt(info.LotteryType) === 'SuperLotto' && txt(info.wagerType) === 'PA';
+}
+
 /** "提交彩店" at the bottom: the author's plan, on sale, never handed to a store, with the store service on. */
 export function canSubmit(info: ProjectInfo, o: { owner: boolean; vornuStatus: string; hasStore: boolean }): boolean {
   return o.owner && o.vornuStatus === 'Y' && !o.hasStore && txt(info.GoodsStat) === 'on' && SUBMITTABLE.has(txt(info.LotteryType));
@@ -267,9 +273,9 @@ export function canSubmit(info: ProjectInfo, o: { owner: boolean; vornuStatus: s
 
 // ---- the contact block ----
 
-/** A phone number for a "tel:" or "sms:" address: digits, "+" and "-" only. */
+/** A phone number for a "tel:" or "sms:" address: the first number of the text. */
 function dialable(phone: unknown): string {
-  return txt(phone).replace(/[^0-9+-]/g, '');
+  return firstPhoneNumber(txt(phone));
 }
 
 export interface Contact {

@@ -40,6 +40,8 @@ export interface CallOptions {
   add?: AddOns;
   /** Names of parameters percent-encoded as a whole URI before the form encoding. */
   double?: string[];
+  /** The order the parameters travel in, where a service fixes one; names not listed follow. */
+  order?: readonly string[];
 }
 
 export type ApiResult<I = unknown> = HttpResult<ApiResponse<I>>;
@@ -94,7 +96,11 @@ export function addOnParams(add: AddOns = {}): Params {
 function buildParams(opts: CallOptions): Params {
   const own: Params = { ...(opts.params ?? {}) };
   for (const name of opts.double ?? []) if (name in own) own[name] = doubleEncoded(own[name]);
-  return { ...own, ...addOnParams(opts.add), ...clientParams(opts.variant) };
+  const all: Params = { ...own, ...addOnParams(opts.add), ...clientParams(opts.variant) };
+  if (!opts.order) return all;
+  const out: Params = {};
+  for (const name of opts.order) if (name in all) out[name] = all[name];
+  return { ...out, ...all };
 }
 
 function timeout(): number {
@@ -191,6 +197,13 @@ export function actionStatus<I>(r: ApiResult<I>, title = ''): Answer<I> {
 /** Dead-token variant: an `error` member means the session's token is no longer valid. */
 export function isDeadToken(r: ApiResult<unknown>): boolean {
   return r.ok && isRecord(r.data) && r.data.error !== undefined && r.data.error !== null;
+}
+
+/** The services' refusal of a request whose session has ended (the token is no longer valid). */
+export const SESSION_ENDED_CODE = -10;
+
+export function isSessionEnded(r: ApiResult<unknown>): boolean {
+  return r.ok && isRecord(r.data) && Number(r.data.code) === SESSION_ENDED_CODE;
 }
 
 /** Store-refused variant: true (and an alert) when `isStore` of `info` says "N". */

@@ -162,6 +162,11 @@ function deviceNowSeconds(): number {
   return wallClockSeconds(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
 }
 
+/** Seconds from the device's now to a wall-clock reading ("2026-12-29 20:00:00"); NaN for anything else. */
+export function secondsUntil(end: unknown): number {
+  return parseWallClock(end) - deviceNowSeconds();
+}
+
 function getRemainTime(end: string, now?: string): RemainTime {
   const endSeconds = parseWallClock(end);
   const nowSeconds = now === undefined ? deviceNowSeconds() : parseWallClock(now);

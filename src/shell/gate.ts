@@ -32,6 +32,12 @@ export function loginGate(action: Action, backHere: Action): boolean {
   return false;
 }
 
+/** A service said the session has ended: the token goes and the login screen shows, leading to `resume` after a new login. */
+export function sessionEnded(resume: Action, backHere: Action): void {
+  ctl('LoginController')?.tokenFail();
+  showLogin(resume, backHere);
+}
+
 /** Where a login or a registration leads when no caller asked for more: the main card, reloaded. */
 export const toMainCard: Action = () => ctl('MainController')?.show(true);
 

@@ -9,7 +9,9 @@ export interface KeypadState {
 }
 
 export const MAX_MULTIPLE = 10000;
+/** The highest amount of one plan, and what a higher one is told. */
 export const MAX_AMOUNT = 2000000;
+export const MAX_AMOUNT_TEXT = '单个方案投注金额不应超过两百万';
 
 /** A digit key ("0" to "9") or "删除". */
 export function pressKey(state: KeypadState, key: string): KeypadState {
@@ -26,6 +28,6 @@ export function pressKey(state: KeypadState, key: string): KeypadState {
 /** Why the sheet may not close ("" when it may): a multiple of 0, or an amount above two million. */
 export function closeRefusal(beishu: number, jinE: number): string {
   if (beishu < 1) return '倍数不能为0';
-  if (jinE > MAX_AMOUNT) return '单个方案投注金额不应超过两百万';
+  if (jinE > MAX_AMOUNT) return MAX_AMOUNT_TEXT;
   return '';
 }

@@ -112,6 +112,9 @@ describe('the store search', () => {
     await find('SZ44001');
     const [req] = await searches();
     expect(req.params).toMatchObject({ word: 'SZ44001', lottery_type: 'SSQ', page: '1', size: '12', access_token: f.login.access_token, channelid: '9' });
+    expect(Object.keys(req.params)).toEqual([
+      'word', 'lottery_type', 'page', 'size', 'access_token', 'vornukey', 'app_key', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer',
+    ]);
     expect(localStorage.getItem(HISTORY_KEY)).toBe('SZ44001');
     expect(el('searchbox').hidden).toBe(true);
     expect(el('searchtitle').hidden).toBe(false);

@@ -19,6 +19,7 @@ import { list } from './storeSelectRules';
 import * as view from './storeSearch.view';
 
 export const SEARCH_PATH = '/vornu/store/search/';
+const SEARCH_ORDER = ['word', 'lottery_type', 'page', 'size', 'access_token', 'vornukey', 'app_key', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer'];
 export const SEARCH_PAGE_SIZE = 12;
 const ENTER = 13;
 
@@ -205,6 +206,7 @@ export class StoreSearchController extends StoreListController implements Submit
       params: { word: p.input.value, lottery_type: b.LotteryType, page: t.page, size: this.page_size },
       add: { token: true, partner: 'channelid' },
       double: ['word'],
+      order: SEARCH_ORDER,
     }).then((r) => {
       if (!alive()) return;
       if (silent) this.pull?.finishFn();

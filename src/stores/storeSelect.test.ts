@@ -105,7 +105,13 @@ describe('the store choice without a position', () => {
     await open(select, b);
     const grab = (await log(GRAB_PATH))[0].params;
     expect(grab).toMatchObject({ payment: '', prize_way: '', province: '', city: '', lng: '', lat: '', pid: SSQ_NOW, lottery_type: 'SSQ', uid: '10001', channelid: '9', access_token: f.login.access_token });
+    expect(Object.keys(grab)).toEqual([
+      'payment', 'prize_way', 'province', 'city', 'lng', 'lat', 'pid', 'lottery_type', 'access_token', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer',
+    ]);
     expect((await log(MY_STORE_PATH))[0].params).toMatchObject({ page: '1', size: '10', lottery_type: 'SSQ' });
+    expect(Object.keys((await log(MY_STORE_PATH))[0].params)).toEqual([
+      'page', 'size', 'lottery_type', 'access_token', 'vornukey', 'app_key', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer',
+    ]);
     expect((await log(PROVINCE_PATH))[0].params).toMatchObject({ province: '', city: '', lottery_type: 'SSQ', page: '1', size: '20' });
     expect(await log(NEAR_PATH)).toEqual([]);
     expect(f.pageViews).toContain('xuanzevornucaidian');

@@ -21,6 +21,11 @@ export const GRAB_PATH = '/vornu/store/getgrabdetail/';
 export const MY_STORE_PATH = '/vornu/user/mystore/';
 export const NEAR_PATH = '/vornu/store/near/';
 export const PROVINCE_PATH = '/vornu/store/province/';
+const GRAB_ORDER = [
+  'payment', 'prize_way', 'province', 'city', 'lng', 'lat', 'pid', 'lottery_type', 'access_token', 'uid', 'version',
+  'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer',
+];
+const MY_STORE_ORDER = ['page', 'size', 'lottery_type', 'access_token', 'vornukey', 'app_key', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer'];
 
 type Rec = Record<string, unknown>;
 
@@ -206,6 +211,7 @@ export class StoreSelectController extends StoreListController implements Submit
       params: { payment: '', prize_way: '', province: r.province, city: r.city, lng: r.lng, lat: r.lat, pid: b.pid, lottery_type: b.LotteryType, uid: ctl('LoginController')?.userId() ?? '' },
       add: { token: true, version: 'both', partner: 'channelid' },
       double: ['province', 'city'],
+      order: GRAB_ORDER,
     }).then((res) => {
       if (!this.endStep(t, silent, alive)) return;
       const answer = checked(res);
@@ -230,6 +236,7 @@ export class StoreSelectController extends StoreListController implements Submit
     void callVornu(MY_STORE_PATH, {
       params: { page: 1, size: MY_STORE_SIZE, lottery_type: b.LotteryType },
       add: { token: true, partner: 'channelid' },
+      order: MY_STORE_ORDER,
     }).then((res) => {
       if (!this.endStep(t, silent, alive)) return;
       const answer = checked(res);

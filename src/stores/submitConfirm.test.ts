@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isMasked } from '../platform/msgbox';
 import { until, click, fill, type Stand } from '../../testkit/stand';
 import { newBetData, type BetData } from './betData';
@@ -53,6 +53,7 @@ describe('the drawing', () => {
     expect(f.pageViews.filter((p) => p === 'tijiaoqueren')).toHaveLength(1);
     const [detail] = await stand.log(DETAIL);
     expect(detail.params).toMatchObject({ pid: SSQ_NOW, id: '101', uid: '10001', access_token: f.token, channelid: '9' });
+    expect(Object.keys(detail.params)).toEqual(['access_token', 'pid', 'id', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer']);
   });
 
   it.each<[string, number, string, string]>([
@@ -179,6 +180,9 @@ describe('choices and the submission', () => {
     click($('#SubmitLotteryStoreConfirmFuSel_confirm'));
     expect(b.fukuan).toEqual(['prepay', 'weixin']);
     await until(async () => expect((await stand.log(GRAB)).map((e) => e.params.payment)).toEqual(['', 'prepay,weixin']));
+    expect(Object.keys((await stand.log(GRAB))[0].params)).toEqual([
+      'pid', 'payment', 'prize_way', 'province', 'city', 'lng', 'lat', 'access_token', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer',
+    ]);
     await until(() => expect(text('payInfo')).toContain('可预存、微信付款的彩店将参与抢单'));
     await submit();
     const [sent] = await stand.log(DIRECT);
@@ -232,6 +236,22 @@ describe('choices and the submission', () => {
     await stand.fault({ name: DIRECT, status: 500, times: 1 });
     await submit();
     expect([alertText(), f.plan.names()]).toEqual([null, []]);
+  });
+
+  it.each([
+    ['no answer in time', () => {
+      vi.stubEnv('VITE_REQUEST_TIMEOUT', '600');
+      return stand.fault({ name: DIRECT, delayMs: 1500, times: 1 });
+    }, '提交结果未知，请在方案详情中查看是否已提交彩店'],
+    ['a refusal as a duplicate', () => stand.client.control('directstore', { answer: 'refuse', code_str: '该方案已提交彩店，请勿重复提交', times: 1 }), '该方案已提交彩店，请勿重复提交'],
+  ])('%s: the player is told and led to the plan screen, and nothing is sent again', async (_l, inject, message) => {
+    await open(record());
+    await inject();
+    click($('#SubmitLotteryStoreConfirm_submit'));
+    await until(() => expect(f.plan.names()).toEqual(['getDetailsDataFun']));
+    vi.unstubAllEnvs();
+    expect(alertText()).toBe(message);
+    expect(await stand.log(DIRECT)).toHaveLength(1);
   });
 
   it('one submission at a time', async () => {

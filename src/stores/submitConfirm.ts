@@ -21,7 +21,13 @@ import {
 export const STORE_DETAIL = '/vornu/store/detail/';
 export const GRAB_DETAIL = '/vornu/store/getgrabdetail/';
 export const DIRECT_STORE = '/vornu/lottery/directstore/';
+const DETAIL_ORDER = ['access_token', 'pid', 'id', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer'];
+const GRAB_DETAIL_ORDER = ['pid', 'payment', 'prize_way', 'province', 'city', 'lng', 'lat', 'access_token', 'uid', 'version', 'vornukey', 'app_key', 'sub_version', 'channelid', 'device_id', 'app_id', 'channel', 'VersionNum', 'CodeVer'];
 export const LOAD_FAILED = '获取详情异常，请重试';
+/** "确认提交" without an answer: the store may have the plan or not; the plan screen shows which. */
+export const RESULT_UNKNOWN = '提交结果未知，请在方案详情中查看是否已提交彩店';
+/** What the store service's refusal of a plan it already holds says. */
+const DUPLICATE_MARK = '重复提交';
 export const AGREEMENT_PAGE = 'help/vornu.html';
 const EVENT = 'tijiaoqueren';
 
@@ -69,6 +75,7 @@ export class SubmitLotteryStoreConfirmController extends ScreenController implem
     this.load(quiet, callVornu(STORE_DETAIL, {
       params: { pid: b.pid, id: b.sid, uid: ctl('LoginController')?.userId() ?? '' },
       add: { token: true, version: 'both', partner: 'channelid' },
+      order: DETAIL_ORDER,
     }), (a) => {
       const d = a.ok ? readStoreDetail(a.info) : null;
       // The detail is of the store asked for, whatever id the reply carries.
@@ -84,6 +91,7 @@ export class SubmitLotteryStoreConfirmController extends ScreenController implem
       },
       add: { token: true, version: 'both', partner: 'channelid' },
       double: ['province', 'city'],
+      order: GRAB_DETAIL_ORDER,
     }), (a) => (a.ok ? readGrabDetail(a.data.data) : null));
   }
 
@@ -222,8 +230,16 @@ export class SubmitLotteryStoreConfirmController extends ScreenController implem
       this.sending = false;
       if (!alive()) return;
       this.unmask();
-      if (!r.ok) return;
-      if (actionStatus(r).ok) this.gotoProjectDetails(b.pid);
+      if (!r.ok) {
+        // The request may have reached the store before the line went quiet: never send it blind again.
+        if (r.reason === 'timeout' || r.reason === 'network') {
+          this.gotoProjectDetails(b.pid);
+          alertBox('', RESULT_UNKNOWN);
+        }
+        return;
+      }
+      const duplicate = isRecord(r.data) && textOf(r.data.code_str).includes(DUPLICATE_MARK);
+      if (actionStatus(r).ok || duplicate) this.gotoProjectDetails(b.pid);
     });
   }
 

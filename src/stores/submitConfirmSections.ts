@@ -83,9 +83,12 @@ export function maskMobile(mobile: string): string {
 
 export const REMARK_SHOWN = 10;
 
-/** The remark as the section shows it: the first 10 code units and "……" when longer. */
+/** The remark as the section shows it: the first 10 code units and "……" when longer; a character of two units shows whole or not at all. */
 export function cutRemark(comment: string): string {
-  return comment.length > REMARK_SHOWN ? comment.slice(0, REMARK_SHOWN) + '……' : comment;
+  if (comment.length <= REMARK_SHOWN) return comment;
+  const high = comment.charCodeAt(REMARK_SHOWN - 1);
+  const splits = high >= 0xd800 && high <= 0xdbff;
+  return comment.slice(0, splits ? REMARK_SHOWN - 1 : REMARK_SHOWN) + '……';
 }
 
 /** In cents, so that 10.1 and 10.10 are the same amount. */
