@@ -30,8 +30,8 @@ test.describe('copy bet', () => {
   });
 
   test('an ended own P5 plan: "取消" sends nothing; "提交彩店" tapped twice makes one plan, handed to the store for the issue on sale', async ({ openApp, standin }) => {
-    await standin.post('/__test/storeAccount', { defaultStore: { lotteryType: 'P5', storeId: '101' } });
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    await standin.post('/__test/storeAccount', { defaultStore: { lotteryType: 'P5', storeId: '102' } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     await openPlan(page, P5_ENDED);
     await wager(page).locator('.jsCopyBet').tap();
     await expect(copyPanel(page)).toBeVisible();
@@ -64,7 +64,7 @@ test.describe('copy bet', () => {
   });
 
   test('a refused look-up alerts its code_str and leaves the screen unmasked; SSQ, open and others\' plans have no button', async ({ openApp, standin }) => {
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     await openPlan(page, P5_ENDED);
     await standin.fault({ name: SCHEDULE, code: 7, code_str: '期次查询失败', times: 1 });
     await wager(page).locator('.jsCopyBet').tap();
@@ -89,7 +89,7 @@ test.describe('the status steps', () => {
   const steps = (page: Page) => page.locator('#ProjectStatDetails_fanganBaseInfo1');
 
   test('a direct order: "撤销" brings the plan screen back with "提交彩店", the steps gone; once the store takes it, no "撤销"', async ({ openApp, standin }) => {
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     await openPlan(page, P3_DIRECT);
     await page.locator('#ProjectDetails_fanganBaseInfo1 .jsLottDetail').tap();
     await expect(page.locator('#ProjectStatDetails_title')).toContainText('状态详情');
@@ -111,7 +111,7 @@ test.describe('the status steps', () => {
 
   test('cancelled twice and sent again: "更多>" lists all five events', async ({ openApp, standin }) => {
     for (const status of ['cancel', 'direct', 'cancel', 'direct']) await standin.post('/__test/planState', { projectId: P3_DIRECT, status, storeId: '101' });
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     await openPlan(page, P3_DIRECT);
     await page.locator('#ProjectDetails_fanganBaseInfo1 .jsLottDetail').tap();
     await expect(steps(page).locator('.x-steps-box').first().locator('.x-steps-event')).toHaveCount(3);
@@ -131,7 +131,7 @@ test.describe('sports plans', () => {
   test('every seeded sports plan shows its title and its options marked', async ({ openApp, standin }) => {
     const plans = ((await standin.get('/__test/state')) as { plans: { projectId: string; lotteryType: string }[] }).plans.filter((p) => p.projectId.startsWith('8809'));
     expect(plans.length).toBeGreaterThan(10);
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     for (const p of plans) {
       await openPlan(page, p.projectId);
       await expect(wager(page).locator('.x-sp-title'), p.lotteryType).toBeVisible();
@@ -142,7 +142,7 @@ test.describe('sports plans', () => {
   });
 
   test('odds panel, inert match link, pairing rows and back', async ({ openApp, standin }) => {
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     await openPlan(page, SPORTS.mix);
     const cell = wager(page).locator('.JSchakansp[osp][nsp]').first();
     await cell.tap();
@@ -158,7 +158,7 @@ test.describe('sports plans', () => {
   });
 
   test('the optimisation lines at the live odds, and back; a refused list shows its code_str', async ({ openApp, standin }) => {
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     await openPlan(page, SPORTS.optimised);
     await page.getByText('查看奖金优化明细').tap();
     await expect(page.locator('#prizeyouhuadetails_info1 .x-pair-row').first()).toBeVisible();
@@ -179,7 +179,7 @@ test.describe('sports plans', () => {
       await held;
       await route.continue();
     });
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     await openPlan(page, SPORTS.basket);
     await expect(wager(page).locator('.x-sp-title')).toHaveCount(0);
     release();

@@ -51,7 +51,7 @@ async function ssqPage(page: Page): Promise<void> {
 test.describe('every tappable control is a 40 x 40 target, its look unchanged', () => {
   test('the ball page and the confirm page', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
     await ssqPage(page);
     await page.locator('#SSQPage_mytitle').tap();
     await expectReach({
@@ -95,7 +95,7 @@ test.describe('every tappable control is a 40 x 40 target, its look unchanged', 
 
   test('the home card: the plan badge and the plan strip, with pictograms', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
     const badge = page.locator('#SSQHome_prelotterylock');
     await expect(badge).toBeVisible();
     await expect(badge.locator('svg.x-icon')).toHaveCount(1);
@@ -108,7 +108,7 @@ test.describe('every tappable control is a 40 x 40 target, its look unchanged', 
 
   test('the plan screen: complaint, dial, SMS and QQ; a P7 position of two digits stays on its row', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) } });
     await page.evaluate((id) => {
       location.hash = '#project/' + id;
     }, P7_TICKET);
@@ -126,7 +126,7 @@ test.describe('every tappable control is a 40 x 40 target, its look unchanged', 
 
   test('the notice settings: the whole row toggles its switch', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
     await expect(page.locator('#SSQHome_prelotteryno')).not.toHaveText('');
     await page.evaluate(() => (window as unknown as { AllPushSetController: { loadData(): void } }).AllPushSetController.loadData());
     await expect(page.locator('#push_allpushset .x-loadmask')).toHaveCount(0);
@@ -141,7 +141,7 @@ test.describe('every tappable control is a 40 x 40 target, its look unchanged', 
   test('the store choice\'s "选择"; the payment rows carry pictograms of their own', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     await standin.post('/__test/storeAccount', { isGrab: 'N', defaultStore: { lotteryType: 'SSQ', storeId: null }, remain: { storeId: '101', amount: 0 } });
-    const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
     await ssqPage(page);
     await page.locator('#SSQPage_jixuan').tap();
     await page.locator('#SSQPage_next').tap();

@@ -37,7 +37,7 @@ for (const lottery of ['SSQ', 'SuperLotto'] as const) {
     await standin.reset({ now: NOON, frozen: true });
     await plant(standin, lottery, 'kill', [bet(p.kill), bet(p.filter)]);
     await standin.fault({ name: METHOD, delayMs: 600, times: 1 });
-    const page = await openApp({ config: { LotteryType: lottery }, storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: lottery }, storage: { access_token: await token(standin) } });
     await openBallPage(page, lottery);
     await page.locator(`#${lottery}Page_ZhinengTuijianBtn`).tap();
 
@@ -78,7 +78,7 @@ for (const lottery of ['SSQ', 'SuperLotto'] as const) {
 
   test(`${lottery}: back from the recommendations empties both zones and removes the page`, async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: lottery } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: lottery } });
     await openBallPage(page, lottery);
     await page.locator(`#${lottery}Page_jixuan`).tap();
     await expect(page.locator(`#${lottery}Page_redlist .isSelected`)).not.toHaveCount(0);
@@ -93,7 +93,7 @@ for (const lottery of ['SSQ', 'SuperLotto'] as const) {
 
 test('a refusal alerts its text; a 500 shows the failure text; hostile texts run nothing', async ({ openApp, standin }) => {
   await standin.reset({ now: NOON, frozen: true });
-  const page = await openApp({ config: { LotteryType: 'SSQ' } });
+  const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
   await openBallPage(page, 'SSQ');
   await standin.fault({ name: METHOD, code: 3, code_str: '推荐服务维护中', times: 1 });
   await page.locator('#SSQPage_ZhinengTuijianBtn').tap();
@@ -124,7 +124,7 @@ test('"智能推荐" tapped while its screens are still loading opens the page o
     await held;
     await route.continue();
   });
-  const page = await openApp({ config: { LotteryType: 'SSQ' } });
+  const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
   await openBallPage(page, 'SSQ');
   await page.locator('#SSQPage_ZhinengTuijianBtn').tap();
   await expect(page.locator('#ssq_ssqintelligentrecommend')).toHaveCount(0);

@@ -281,25 +281,32 @@ test('forecasts: an empty category shows the list line alone and "亲，暂无�
 });
 
 // The confirm page's one-play rule decides what a chart line does to a list of group lines.
-test.fixme('3D page on 组六 → chart direct line → back → 组六 line: one play in the list', async ({ openApp }) => {
+test('3D page on 组六, a direct line from the chart, then a 组六 line from the page: the list holds one play', async ({ openApp }) => {
   const page = await openApp({ config: { LotteryType: '3D' } });
   await expect(page.locator('#D3Home_prelotteryno')).not.toHaveText('');
   await page.locator('#D3Home_goto3DPage').tap();
   await expect(page.locator('#P33DPage_nextBtn')).not.toHaveClass(/disableBtn/);
   await page.locator('#P33DPage_mytitle').tap();
   await page.locator('#P33DPage_btn_z6').tap();
-  for (const d of ['1', '2', '3']) await page.locator(`#P33DPage_list_zuxuan [data-num="${d}"]`).tap();
-  await page.locator('#P33DPage_trend').tap();
+  // The chart as another screen opens it while the page is live (its link shows on direct play only).
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, { setData(code: string): void; show(): void; goBack: () => void }>;
+    w.TrendChartController.setData('3D');
+    w.TrendChartController.goBack = () => w.P33DPageController.show();
+  });
   for (const g of [0, 1, 2]) await page.locator(`#TrendChart_redTableBottom_con .trendPick[data-g="${g}"][data-v="5"]`).tap();
   await page.locator('#TrendChart_nextBtn').tap();
+  const rows = page.locator('#p33dconfirmPage_betList .confirmRow');
   await expect(page.locator('#p33d_p33dconfirmpage')).toBeVisible();
+  await expect(rows).toHaveCount(1);
   await pressBack(page);
   await pressBack(page);
   await expect(page.locator('#p33d_p33dpage')).toBeVisible();
+  for (const d of ['1', '2', '3']) await page.locator(`#P33DPage_list_zuxuan [data-num="${d}"]`).tap();
   await page.locator('#P33DPage_next').tap();
   await expect(page.locator('#p33d_p33dconfirmpage')).toBeVisible();
-  const subTypes = await page.locator('#p33dconfirmPage_betList .confirmRow').count();
-  expect(subTypes).toBe(1);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().locator('.confirmBall')).toHaveText(['1', '2', '3']);
 });
 
 test('P7 page → chart: the chart starts from the page, and the back key brings the page the chart\'s digits', async ({ openApp }) => {
