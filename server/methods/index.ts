@@ -9,5 +9,6 @@ import './push';
 import './service';
 import './trade';
 import './stores';
+import './storeLedger';
 import './plans';
 import './mobile';
