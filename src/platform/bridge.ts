@@ -30,6 +30,16 @@ declare global {
 
 const IOS_CHANNEL = 'oc';
 
+/** A place handed to the phone's map. */
+export interface MapPlace {
+  lng: string;
+  lat: string;
+  name: string;
+  address: string;
+  province: string;
+  city: string;
+}
+
 export interface Bridge {
   /** Calls a method of an Android shell object; false when skipped. */
   androidCall(objectName: AndroidObjectName, method: string, ...args: unknown[]): boolean;
@@ -51,6 +61,8 @@ export interface Bridge {
   sendToQQ(qqNum: string): boolean;
   /** Opens another app ("weixin", "alipay") for a payment to the account. */
   startApp(appName: string, account: string): boolean;
+  /** Opens the phone's map at a place. */
+  map(place: MapPlace): boolean;
   onReady(cb: () => void): void;
   onBackKey(cb: () => void): void;
   exitApp(): boolean;
@@ -190,6 +202,12 @@ export function createBridge(platform: () => number): Bridge {
     startApp(appName, account) {
       if (isAndroid()) return androidCall('androidobj', 'startApp', appName, account);
       return iosMessage('startapp', { appName, account });
+    },
+
+    map(place) {
+      const { lng, lat, name, address, province, city } = place;
+      if (isAndroid()) return androidCall('androidobj', 'map', lng, lat, name, address, province, city);
+      return iosMessage('map', { lng, lat, name, address, province, city });
     },
 
     onReady(cb) {
