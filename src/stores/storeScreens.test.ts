@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
 import * as msgbox from '../platform/msgbox';
 import { clientBlock } from '../../server/testing';
+import { MyWalletManagerController } from '../account/walletManager';
 import { ctl, global, register } from '../shell/registry';
 import { LotteryStoreListController, NEAR_PATH } from './lotteryStoreList';
 import { MyLotteryStoreListController } from './myLotteryStoreList';
@@ -183,6 +184,7 @@ describe('store details and the default ticket store', () => {
     await open('104');
     expect(el('LotteryStoreDetails_baseInfo1')!.textContent).toContain('添加评价');
     expect(el('LotteryStoreDetails_baseInfo2')!.textContent).toBe('');
+    expect(el('LotteryStoreDetails_btn_pingjia')!.hidden).toBe(true);
     c.details.destroy();
     c.details.getDetailsDataFun('99999');
     await until(() => expect(alert).toHaveBeenCalledWith('', '彩店不存在'));
@@ -195,6 +197,27 @@ describe('store details and the default ticket store', () => {
     c.details.getDetailsDataFun('102');
     await until(() => expect(el('LotteryStoreDetails_bottom_btn')!.hidden).toBe(true));
     expect(el('LotteryStoreDetails_baseInfo1')!.textContent).toBe('');
+  });
+});
+
+describe('My stores', () => {
+  it('shows the default badge, dial links that do not open the details, and the balance of the book', async () => {
+    await logIn();
+    c.mine.getMyLotteryStoreListData();
+    await until(() => expect(lines('MyLotteryStoreList').length).toBeGreaterThan(5));
+    const nanshan = lines('MyLotteryStoreList').find((l) => l.textContent!.includes('深圳南山体彩08866号站'))!;
+    expect(nanshan.querySelector('.x-ss-default')!.textContent).toBe('默认');
+    expect(Array.from(nanshan.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual(['tel:13923308866']);
+    const futian = lines('MyLotteryStoreList').find((l) => l.textContent!.includes('深圳福田福彩44001号站'))!;
+    expect(futian.textContent).toContain('记账余额：50元');
+    expect(futian.textContent).toContain('成功出票：12次');
+    nanshan.querySelector('a')!.addEventListener('click', (e) => e.preventDefault());
+    click(nanshan.querySelector('a'));
+    expect(f.viewport.activeId()).toBe('store_mylotterystorelist');
+    click(futian.querySelector('.x-st-name'));
+    await until(() => expect(f.viewport.activeId()).toBe('store_lotterystoredetails'));
+    c.details.goBack();
+    expect(f.viewport.activeId()).toBe('store_mylotterystorelist');
   });
 });
 
@@ -301,6 +324,36 @@ describe('a withdrawal', () => {
     await until(() => expect(alert).toHaveBeenCalledWith('', message));
     expect(f.viewport.activeId()).toBe('store_lotterystorepredepositdraw');
     await until(() => expect(amount().value).toBe('10'));
+    expect(submit().classList.contains('storedisable')).toBe(false);
+  });
+
+  it('"code" 0 without an order id is a done withdrawal: the tip, home, and no second send', async () => {
+    const t = vi.spyOn(msgbox, 'tip');
+    await openDraw();
+    fill(amount(), '10');
+    click(shop());
+    await stand.fault({ name: DRAW_PATH, code: 0, code_str: '', times: 1 });
+    click(submit());
+    click(panelButton('确认提交'));
+    await until(() => expect(t).toHaveBeenCalledWith('提取申请已提交'));
+    expect(f.viewport.activeId()).toBe('app_viewport');
+    expect(await log(DRAW_PATH)).toHaveLength(1);
+  });
+
+  it('Alipay without an own account opens the account editor; its save brings the account back and chooses Alipay', async () => {
+    register('MyWalletManagerController', new MyWalletManagerController());
+    await openDraw();
+    fill(amount(), '5');
+    click(el('store_lotterystorepredepositdraw')!.querySelector('.JSseletedom[idx="alipay"]'));
+    expect(f.viewport.activeId()).toBe('user_mywalletmanager');
+    expect(document.querySelector('#user_mywalletmanager')!.textContent).toContain('支付宝帐号');
+    fill(el('MyWalletManager_name') as HTMLInputElement, 'me@alipay.example');
+    click(el('MyWalletManager_finish'));
+    await until(() => expect(f.viewport.activeId()).toBe('store_lotterystorepredepositdraw'));
+    const label = el('store_lotterystorepredepositdraw')!.querySelector('.JSseletedom[idx="alipay"]')!;
+    expect(label.classList.contains('PayDuiSel')).toBe(true);
+    expect(label.parentElement!.textContent).toContain(':me@alipay.example');
+    expect(amount().value).toBe('5');
     expect(submit().classList.contains('storedisable')).toBe(false);
   });
 
