@@ -120,6 +120,8 @@ export class LotteryStoreDetailsController extends ScreenController implements L
       // The answer speaks of another store than the one asked for.
       const got = textOf(a.info.id);
       if (got !== '' && got !== sid) return;
+      // Another store's comments must not stay under this one's header.
+      if (changed) this.parts?.blocks[1].replaceChildren();
       this.infoData = a.info;
       this.updateDataTitle(a.info);
       this.updateDataInfo1(a.info);

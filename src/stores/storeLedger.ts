@@ -95,8 +95,14 @@ export class LotteryStoreBillTotalController extends PagedStoreScreen<LotterySto
     return Array.isArray(info.list) ? (records(info.list) as unknown as LotteryStoreRecord[]) : null;
   }
 
-  protected override answered(info: Record<string, unknown>, count: number): void {
-    if (Number(info.page) === 1 || this.list?.store.getCount() === count) showEl(this.header, count > 0);
+  protected override answered(_info: Record<string, unknown>, count: number, how: 'replace' | 'append'): void {
+    if (how === 'replace') showEl(this.header, count > 0);
+  }
+
+  /** Every load shows the screen (and logs its page view) again. */
+  protected override nextPage(): void {
+    this.show();
+    super.nextPage();
   }
 
   private tapItem(rec: LotteryStoreRecord, target: HTMLElement): void {
@@ -222,6 +228,11 @@ export class LotteryStoreBillListController extends PagedStoreScreen<LotteryStor
   override setData(sid: string): void {
     this.sid = textOf(sid);
     this.getData();
+  }
+
+  protected override nextPage(): void {
+    this.show();
+    super.nextPage();
   }
 
   override getData(quiet = false): void {

@@ -112,7 +112,7 @@ export abstract class PagedStoreScreen<T extends object> extends ScreenControlle
   /** The records of an answered `info`; null when it carries no list. */
   protected abstract records(info: Record<string, unknown>): T[] | null;
   /** Runs after every accepted answer (a header filled from `info`). */
-  protected answered(_info: Record<string, unknown>, _count: number): void {}
+  protected answered(_info: Record<string, unknown>, _count: number, _how: 'replace' | 'append'): void {}
 
   protected makeList(model: RecordModel<T>, opts: { template: (rec: T) => Node; emptyText: string | Node; onItemTap?: (rec: T, target: HTMLElement) => void }): List<T> {
     const l = createList<T>({
@@ -171,7 +171,7 @@ export abstract class PagedStoreScreen<T extends object> extends ScreenControlle
         const how = this.pages.answered(t, recs);
         if (how === 'replace') l.store.setData(recs);
         else if (how === 'append') l.store.add(recs);
-        if (how) this.answered(info, recs.length);
+        if (how) this.answered(info, recs.length, how);
       }
       if (global().checkDataViewValid()) l.refresh();
     });
