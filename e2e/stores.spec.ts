@@ -167,3 +167,27 @@ test('the Android shell: "去微信" hands kind and account over once', async ({
   const starts = (await shellCalls(page)).filter((c) => c.method === 'startApp');
   expect(starts).toEqual([{ via: 'android', method: 'startApp', args: ['weixin', 'ft44001_wx'] }]);
 });
+
+test('comments: "好店 & 1+1" posts once as typed and leads page 1; a hostile comment runs nothing', async ({ openApp, standin }) => {
+  const page = await start(openApp, standin);
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, { setData(id: string): void; goBack: () => void }>;
+    w.LotteryStoreCommentListController.goBack = () => {};
+    w.LotteryStoreCommentListController.setData('101');
+  });
+  await expect(lines(page, 'LotteryStoreCommentList')).toHaveCount(12);
+  await page.locator('#store_lotterystorecommentlist .x-st-fab').tap();
+  await expect(page.locator('#store_lotteryStoreCommentadd')).toBeVisible();
+  const stars = page.locator('#store_lotteryStoreCommentadd .x-st-bigstar');
+  await stars.nth(3).tap();
+  await stars.nth(1).tap();
+  await page.locator('#LotteryStoreCommentAdd_con').fill('好店 & 1+1 <img src=x onerror="window.hacked=1">');
+  await doubleTap(page.locator('#store_lotteryStoreCommentadd').getByText('发表'));
+  await expect(page.locator('#store_lotterystorecommentlist')).toBeVisible();
+  await expect(lines(page, 'LotteryStoreCommentList').first()).toContainText('好店 & 1+1 <img');
+  await expect(lines(page, 'LotteryStoreCommentList').first().locator('.x-ss-star-on')).toHaveCount(2);
+  const posts = await standin.log('/vornu/user/commentstore/');
+  expect(posts.map((p) => [p.params.star, p.params.content])).toEqual([['2', '好店 & 1+1 <img src=x onerror="window.hacked=1">']]);
+  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  expect(await page.locator('#store_lotterystorecommentlist img[onerror]').count()).toBe(0);
+});
