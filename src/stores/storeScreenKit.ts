@@ -12,15 +12,14 @@ import { isHttpAddress, isRecord } from '../platform/values';
 import { checked, type ApiResult } from '../shell/api';
 import { bridge } from '../shell/native';
 import { ctl, global, type ScreenApi } from '../shell/registry';
-import { STAR_MARKS } from './storeSelectRules';
+import { litStars } from './storeSelectRules';
+import { starMarks as litMarks } from './storeSelect.view';
 import { StorePages, type PageTicket } from './storePages';
 import { phoneDigits } from './storeScreenRules';
 
 /** Five rating marks: mark i (from 0) is lit when i < star, so 3.5 lights four. */
-export function starMarks(star: unknown, cls = 'x-ss-stars'): HTMLElement {
-  const n = Number(star);
-  return h('span', { cls, attrs: { 'aria-label': String(Number.isFinite(n) ? n : 0) + '星' } },
-    Array.from({ length: STAR_MARKS }, (_v, i) => h('i', { cls: 'x-ss-star' + (Number.isFinite(n) && i < n ? ' x-ss-star-on' : '') })));
+export function starMarks(star: unknown): HTMLElement {
+  return litMarks(litStars(star));
 }
 
 /** The owner's reply block, or nothing. */
