@@ -172,6 +172,22 @@ export class LotteryStoreListController extends PagedStoreScreen<StoreRec> imple
     ]);
   }
 
+  getStarHtml(star: unknown, count: unknown): HTMLElement | null {
+    return starHtml(star, count);
+  }
+
+  getStar(star: unknown): HTMLElement {
+    return starMarks(star);
+  }
+
+  getServiceHtml(pay: unknown, ticket: unknown, prize: unknown): HTMLElement[] {
+    return serviceHtml(regionStoreLine({ payService: pay, ticketService: ticket, prizeService: prize }, 0).tags);
+  }
+
+  getPayHtml(alipay: unknown, weixin: unknown): HTMLElement {
+    return payMarks(textOf(alipay) !== '', textOf(weixin) !== '');
+  }
+
   gotoChangeProvince(): void {
     const city = ctl('SubmitLotteryStoreCityController');
     if (!city) return;
@@ -220,18 +236,25 @@ export class LotteryStoreListController extends PagedStoreScreen<StoreRec> imple
   }
 }
 
+/** The rating: nothing for an unrated store, else the marks and the comment count in small type. */
+function starHtml(star: unknown, count: unknown): HTMLElement | null {
+  if (!(Number(star) > 0)) return null;
+  return h('span', { cls: 'x-st-rating' }, [starMarks(star), h('small', { text: '(' + textOf(count) + ')' })]);
+}
+
+/** One badge per service: pay (green), ticket (purple), prize (yellow). */
+function serviceHtml(tags: readonly { kind: string; text: string }[]): HTMLElement[] {
+  return tags.map((t) => h('span', { cls: 'x-ss-tag x-ss-tag-' + t.kind, text: t.text }));
+}
+
 function storeLine(rec: StoreRec): HTMLElement {
   const l = rec.line;
   const moods = !isZero(rec.moods);
   return h('div', { cls: 'x-st-line' }, [
     picture(rec.icon, 48),
     h('div', { cls: 'x-st-main' }, [
-      h('div', { cls: 'x-st-name' }, [rec.name, ...(l?.tags ?? []).map((t) => h('span', { cls: 'x-ss-tag x-ss-tag-' + t.kind, text: t.text }))]),
-      h('div', { cls: 'x-ss-rating' }, [
-        l && l.stars > 0 ? starMarks(l.stars) : null,
-        l && l.stars > 0 ? h('small', { text: '(' + l.commentCount + ')' }) : null,
-        payMarks(!!l?.alipay, !!l?.weixin),
-      ]),
+      h('div', { cls: 'x-st-name' }, [rec.name, ...serviceHtml(l?.tags ?? [])]),
+      h('div', { cls: 'x-ss-rating' }, [starHtml(l?.stars ?? 0, l?.commentCount ?? ''), payMarks(!!l?.alipay, !!l?.weixin)]),
       moods || rec.distance !== ''
         ? h('div', { cls: 'x-st-summary' }, [h('span', { text: moods ? '成功：' + rec.moods + '人' : '' }), h('span', { text: rec.distance })])
         : null,

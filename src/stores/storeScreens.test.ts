@@ -79,6 +79,14 @@ describe('the store list', () => {
     // Guangdong has 25 stores: page 2 holds 5, page 3 is empty and ends the list.
     dragPastEnd('LotteryStoreList');
     await until(() => expect(lines('LotteryStoreList')).toHaveLength(25));
+    // An unrated store that served nobody, without a position: no marks, no count, no summary line.
+    const unrated = lines('LotteryStoreList').find((l) => l.textContent!.includes('广州天河体彩00520号站'))!;
+    expect(unrated.querySelector('.x-ss-star')).toBeNull();
+    expect(unrated.querySelector('.x-st-summary')).toBeNull();
+    const rated = lines('LotteryStoreList').find((l) => l.textContent!.includes('深圳福田福彩44001号站'))!;
+    expect(rated.querySelectorAll('.x-ss-star-on')).toHaveLength(5);
+    expect(rated.textContent).toContain('(86)');
+    expect(rated.textContent).toContain('成功：1250人');
     dragPastEnd('LotteryStoreList');
     await until(async () => expect((await log(NEAR_PATH)).map((e) => e.params.page)).toEqual(['1', '2', '3']));
     await until(() => expect(c.list.endPage).toBe(true));
@@ -365,6 +373,32 @@ describe('a withdrawal', () => {
     c.remark.finishFn();
     expect(f.viewport.activeId()).toBe('store_lotterystorepredepositdraw');
     expect(el('LotteryStorePredepositDraw_remark')!.textContent).toBe('备注说明：' + text.slice(0, 15) + '……');
+    fill(amount(), '1');
+    click(shop());
+    click(submit());
+    click(panelButton('确认提交'));
+    await until(async () => expect(await log(DRAW_PATH)).toHaveLength(1));
+    expect((await log(DRAW_PATH))[0].params.remark).toBe(text);
+    expect(await stand.violations()).toEqual([]);
+  });
+
+  it('a remark "1+1% 好" reaches the store as typed, and one wider than 100 is refused', async () => {
+    const alert = vi.spyOn(msgbox, 'alertBox');
+    await openDraw();
+    c.draw.gotoLotteryStorePredepositComment();
+    fill(el('LotteryStorePredepositComment_message') as HTMLTextAreaElement, '好'.repeat(51));
+    c.remark.finishFn();
+    expect(alert).toHaveBeenCalledWith('', '最多请输入50个汉字');
+    expect(f.viewport.activeId()).toBe('store_lotterystorepredepositcomment');
+    fill(el('LotteryStorePredepositComment_message') as HTMLTextAreaElement, '1+1% 好');
+    c.remark.finishFn();
+    fill(amount(), '2');
+    click(shop());
+    click(submit());
+    click(panelButton('确认提交'));
+    await until(async () => expect(await log(DRAW_PATH)).toHaveLength(1));
+    expect((await log(DRAW_PATH))[0].params.remark).toBe('1+1% 好');
+    expect(await stand.violations()).toEqual([]);
   });
 });
 
