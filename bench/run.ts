@@ -308,6 +308,27 @@ const SCENARIOS: Scenario[] = [
       await shown(page, HOME);
     },
   },
+  {
+    name: 'store list (tap 彩店排行, back key)',
+    async cycle(page) {
+      await page.locator('#P5Home_gotoLotteryStoreList').tap();
+      await shown(page, '#LotteryStoreList_mylist .x-list-item >> nth=19');
+      await backKey(page);
+      await gone(page, '#store_lotterystorelist');
+      await shown(page, HOME);
+    },
+  },
+  {
+    name: 'store details (route #lotterystore/101/1, back key, browser back)',
+    async cycle(page) {
+      await route(page, 'lotterystore/101/1');
+      await shown(page, '#LotteryStoreDetails_bottom_btn');
+      await backKey(page);
+      await gone(page, '#store_lotterystoredetails');
+      await shown(page, HOME);
+      await browserBack(page);
+    },
+  },
 ];
 
 interface CycleResult {

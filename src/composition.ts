@@ -147,6 +147,23 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./trends/chunk').then((m) => m.controllers()),
   },
+  {
+    name: 'storeScreens',
+    globals: {
+      LotteryStoreListController: { switchType: 'fuwu', ipprovince: '', currentPage: 1, page_size: 20, endPage: false },
+      MyLotteryStoreListController: { currentPage: 1, page_size: 12, endPage: false },
+      LotteryStoreDetailsController: { sID: '', infoData: '', isSetDefault: false, ticketTitleHtml: '' },
+      LotteryStoreCommentListController: { sid: '', currentPage: 1, page_size: 12, endPage: false },
+      LotteryStoreCommentAddController: { sid: '', starnum: 0 },
+      LotteryStorePredepositAddController: { infoData: '' },
+      LotteryStorePredepositDrawController: { storeData: '', userData: '', duijiang: '', jine: 0, remark: '', isGoing: false },
+      LotteryStorePredepositCommentController: {},
+      LotteryStoreBillTotalController: { currentPage: 1, page_size: 12, endPage: false },
+      LotteryStoreBillListController: { sid: '', monthtime: '', type: '', currentPage: 1, page_size: 12, endPage: false },
+      LotteryStoreBillOrderController: { oid: '', sid: '', orderData: '', storeData: '' },
+    },
+    load: () => import('./stores/storeScreensChunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {

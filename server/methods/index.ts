@@ -10,6 +10,7 @@ import './push';
 import './service';
 import './trade';
 import './stores';
+import './storeLedger';
 import './plans';
 import './lines';
 import './mobile';

@@ -8,8 +8,10 @@ import { historyAfter, type Plan } from '../world/plans';
 import { storeAccount } from '../world/players';
 import {
   DEFAULT_PROVINCE, FILTER_CODES, PAY_NAMES, PROVINCE_GROUPS, STORES, defaultStoreOf, distanceKm, distanceText,
-  myStores, payAccounts, payMethods, positionOf, setDefaultStore, storeById, takesGrab, tieOf, tiesOf, type PayCode, type Store,
+  myStores, payAccounts, payMethods, positionOf, setDefaultStore, storeById, takesGrab, tiesOf, type PayCode, type Store,
 } from '../world/stores';
+import { balanceOf, addEntry } from '../world/ledger';
+import { commentsBy, commentsOf } from '../world/comments';
 import { shownIssue } from './home';
 import { feedLength } from './service';
 import { storeInfo } from './userinfo';
@@ -141,7 +143,7 @@ function detailRecord(s: Store, player: Player | undefined, at?: { lng: number; 
     qq: s.qq,
     weixin: s.weixin,
     lotteryType: s.lotteries.map((name) => ({ name, default: tie?.defaults.includes(name) ? '1' : '0' })),
-    commentList: s.comments,
+    commentList: commentsOf(s.id).slice(0, 3).map(({ avatar, userName, star, content, reply }) => ({ avatar, userName, star, content, reply })),
     distance: distanceFrom(s, at),
     lng: String(s.lng),
     lat: String(s.lat),
@@ -153,14 +155,14 @@ function detailRecord(s: Store, player: Player | undefined, at?: { lng: number; 
     payService: payService(s),
     pay_account: { alipay: s.alipay, weixin: s.weixin },
     payAccount: payAccounts(s),
-    userRemain: tie?.remain ?? 0,
+    userRemain: player ? balanceOf(player.UserID, s.id) : 0,
     serviceTitle: tickets ? `可到店取票，也提供${tickets}服务` : '可到店取票',
     serviceDesc: tickets || '代兑',
     ticketService: s.ticketServices,
     prizeService: prizeService(s),
     prizeAccount: s.prizeWays.map((c) => ({ name: c, nameCn: PRIZE_ACCOUNT_NAMES[c] })),
     intro: s.intro,
-    isComment: tie && tie.myMoods > 0 ? 1 : 0,
+    isComment: player && tie && tie.myMoods > commentsBy(player.UserID, s.id) ? 1 : 0,
     userStore: defaults,
   };
 }
@@ -272,7 +274,7 @@ registerVornu('/vornu/user/mystore/', {
       default: (lottery ? tie.defaults.includes(lottery) : tie.defaults.length > 0) ? '1' : '0',
       lotteryType: s.lotteries.map((name) => ({ name, default: tie.defaults.includes(name) ? 1 : 0 })),
       myMoods: tie.myMoods,
-      remain: tie.remain,
+      remain: balanceOf(player.UserID, s.id),
       status: s.status,
       minMoney: s.minMoney,
       phone: s.phone,
@@ -342,7 +344,7 @@ function checkStoreOrder(req: WireRequest, plan: Plan, player: Player, store: St
   if (store.status !== 1) throw new Declined('该彩店休息中，暂不接单');
   if (!store.lotteries.includes(plan.lotteryType)) throw new Declined('该彩店不支持此彩种出票');
   if (plan.amount < store.minMoney) throw new Declined(`方案金额低于该彩店最低接单金额${store.minMoney}元`);
-  if (payType === 'prepay' && tieOf(player.UserID, store.id).remain < plan.amount) throw new Declined('您在该彩店的预存余额不足');
+  if (payType === 'prepay' && balanceOf(player.UserID, store.id) < plan.amount) throw new Declined('您在该彩店的预存余额不足');
   if (payment !== 'all' && !payAccounts(store).some((a) => a.name === payment)) throw new Declined('该彩店不支持您选择的付款方式');
   if (prizeWay !== 'all' && !(store.prizeWays as string[]).includes(prizeWay)) throw new Declined('该彩店不支持您选择的领奖方式');
   if (prizeWay === 'alipay' && !storeAccount(player).alipay) throw new Declined('请先添加您的支付宝帐号');
@@ -469,7 +471,9 @@ registerTestControl('storeAccount', (body) => {
     const r = body.remain as { storeId?: unknown; amount?: unknown } | null;
     const amount = Number(r?.amount);
     if (!r || !storeById(String(r.storeId)) || !Number.isFinite(amount) || amount < 0) throw new TestControlError('remain is {storeId, amount}');
-    tieOf(player.UserID, String(r.storeId)).remain = amount;
+    // The book gets the entry that brings the balance to the amount.
+    const diff = Math.round((amount - balanceOf(player.UserID, String(r.storeId))) * 100) / 100;
+    if (diff !== 0) addEntry(player.UserID, String(r.storeId), diff > 0 ? 'StationPay' : 'BuyProject', Math.abs(diff));
   }
   return storeInfo(player);
 });

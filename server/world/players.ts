@@ -61,6 +61,9 @@ export function md5Cesu8(text: string): string {
 
 export const DEMO_PLAYER = { UserName: 'tallyra', password: 'lucky888', UserID: '10001', Mobile: '13800138000' } as const;
 
+/** A second player, with no store ledger. */
+export const BOOKLESS_PLAYER = { UserName: 'xiaolin', password: 'lucky888', UserID: '10021', Mobile: '13800138021' } as const;
+
 export function seedPlayers(): Map<string, Player> {
   const players = new Map<string, Player>();
   players.set(DEMO_PLAYER.UserID, {
@@ -68,6 +71,13 @@ export function seedPlayers(): Map<string, Player> {
     UserName: DEMO_PLAYER.UserName,
     passwordMd5: md5Cesu8(DEMO_PLAYER.password),
     Mobile: DEMO_PLAYER.Mobile,
+    IsAuthMobile: 'Y',
+  });
+  players.set(BOOKLESS_PLAYER.UserID, {
+    UserID: BOOKLESS_PLAYER.UserID,
+    UserName: BOOKLESS_PLAYER.UserName,
+    passwordMd5: md5Cesu8(BOOKLESS_PLAYER.password),
+    Mobile: BOOKLESS_PLAYER.Mobile,
     IsAuthMobile: 'Y',
   });
   return players;

@@ -4,6 +4,7 @@
 import { randInt, seeded } from './draws';
 import { onReset } from './index';
 import { DEMO_PLAYER } from './players';
+import { balanceCents, bookStores, totalBalance } from './ledger';
 
 /** Payment and prize-collection codes; "all" stands for no preference. */
 export type PayCode = 'alipay' | 'weixin' | 'prepay' | 'shop';
@@ -241,29 +242,27 @@ export function positionOf(lng: string, lat: string): { lng: number; lat: number
 export interface StoreTie {
   /** Tickets the store printed for the player. */
   myMoods: number;
-  /** The player's pre-deposit at the store, yuan. */
-  remain: number;
   /** Lotteries for which this is the player's default ticket store. */
   defaults: string[];
 }
 
 function seedTies(): Map<string, Map<string, StoreTie>> {
-  const demo: [string, number, number, string[]][] = [
-    ['101', 12, 50, []],
-    ['102', 3, 0, ['P7']],
-    ['103', 1, 0, []],
-    ['104', 0, 20, []],
-    ['105', 2, 0, []],
-    ['106', 5, 8.5, []],
-    ['201', 1, 0, []],
-    ['202', 4, 0, []],
-    ['301', 2, 30, []],
-    ['302', 1, 0, []],
-    ['401', 6, 0, []],
-    ['501', 1, 0, []],
-    ['601', 2, 0, []],
+  const demo: [string, number, string[]][] = [
+    ['101', 12, []],
+    ['102', 3, ['P7']],
+    ['103', 1, []],
+    ['104', 0, []],
+    ['105', 2, []],
+    ['106', 5, []],
+    ['201', 1, []],
+    ['202', 4, []],
+    ['301', 2, []],
+    ['302', 1, []],
+    ['401', 6, []],
+    ['501', 1, []],
+    ['601', 2, []],
   ];
-  return new Map([[DEMO_PLAYER.UserID, new Map(demo.map(([id, myMoods, remain, defaults]) => [id, { myMoods, remain, defaults }]))]]);
+  return new Map([[DEMO_PLAYER.UserID, new Map(demo.map(([id, myMoods, defaults]) => [id, { myMoods, defaults }]))]]);
 }
 
 let ties = seedTies();
@@ -284,7 +283,7 @@ export function tieOf(userId: string, storeId: string): StoreTie {
   const m = tiesOf(userId);
   let t = m.get(storeId);
   if (!t) {
-    t = { myMoods: 0, remain: 0, defaults: [] };
+    t = { myMoods: 0, defaults: [] };
     m.set(storeId, t);
   }
   return t;
@@ -305,16 +304,15 @@ export function setDefaultStore(userId: string, lottery: string, storeId: string
 /** The stores a player is tied to: default stores, stores that printed for the player, balances. */
 export function myStores(userId: string): { store: Store; tie: StoreTie }[] {
   const out: { store: Store; tie: StoreTie }[] = [];
+  for (const id of bookStores(userId)) tieOf(userId, id);
   for (const [id, tie] of tiesOf(userId)) {
     const store = storeById(id);
-    if (store && (tie.defaults.length || tie.myMoods > 0 || tie.remain > 0)) out.push({ store, tie });
+    if (store && (tie.defaults.length || tie.myMoods > 0 || balanceCents(userId, id) > 0)) out.push({ store, tie });
   }
   return out.sort((a, b) => Number(b.tie.defaults.length > 0) - Number(a.tie.defaults.length > 0) || b.tie.myMoods - a.tie.myMoods || Number(a.store.id) - Number(b.store.id));
 }
 
 /** The player's pre-deposits at all stores, yuan. */
 export function totalRemain(userId: string): number {
-  let sum = 0;
-  for (const t of tiesOf(userId).values()) sum += t.remain;
-  return Math.round(sum * 100) / 100;
+  return totalBalance(userId);
 }

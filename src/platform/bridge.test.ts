@@ -3,6 +3,7 @@ import { createBridge, type Bridge } from './bridge';
 import { debug, redact, redactText } from './log';
 
 let platform = 0;
+const PLACE = { lng: '114.06', lat: '22.54', name: '福田站', address: '福华路88号', province: '广东', city: '深圳' };
 let bridge: Bridge;
 
 function installAndroid() {
@@ -14,6 +15,7 @@ function installAndroid() {
     isLogin: vi.fn(),
     wanpu: vi.fn(),
     baiduLocation: vi.fn(),
+    map: vi.fn(),
   };
   const androidpush = { setTokenId: vi.fn() };
   window.androidobj = androidobj;
@@ -62,6 +64,7 @@ describe('Android shell', () => {
     ['lockStatus', (b: Bridge) => b.lockStatus(1), 'isLogin', [1]],
     ['wanpu', (b: Bridge) => b.wanpu(), 'wanpu', []],
     ['baiduLocation', (b: Bridge) => b.baiduLocation(), 'baiduLocation', []],
+    ['map', (b: Bridge) => b.map(PLACE), 'map', ['114.06', '22.54', '福田站', '福华路88号', '广东', '深圳']],
   ] as const)('%s calls androidobj.%s', (_label, call, method, args) => {
     const { androidobj } = installAndroid();
     expect(call(bridge)).toBe(true);
@@ -112,6 +115,7 @@ describe('iOS shell', () => {
     ['wanpu', (b: Bridge) => b.wanpu(), { jsbridgetype: 'wanpu' }],
     ['push', (b: Bridge) => b.registerPush('PushSetController.setIosTokenID'), { jsbridgetype: 'push', alert: 'true', badge: 'true', sound: 'true', callback: 'PushSetController.setIosTokenID' }],
     ['location', (b: Bridge) => b.location('cb'), { jsbridgetype: 'location', callback: 'cb' }],
+    ['map', (b: Bridge) => b.map(PLACE), { jsbridgetype: 'map', ...PLACE }],
   ] as const)('%s posts one message on "oc"', (_label, call, message) => {
     const post = installIos();
     expect(call(bridge)).toBe(true);

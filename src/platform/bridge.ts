@@ -39,6 +39,16 @@ export interface PicturePost {
   channelid: string;
 }
 
+/** A place handed to the phone's map. */
+export interface MapPlace {
+  lng: string;
+  lat: string;
+  name: string;
+  address: string;
+  province: string;
+  city: string;
+}
+
 export interface Bridge {
   /** Calls a method of an Android shell object; false when skipped. */
   androidCall(objectName: AndroidObjectName, method: string, ...args: unknown[]): boolean;
@@ -62,6 +72,8 @@ export interface Bridge {
   startApp(appName: string, account: string): boolean;
   /** The shell's own picture post to a board; it calls back with the new thread's id. */
   pickerMutilPic(post: PicturePost): boolean;
+  /** Opens the phone's map at a place. */
+  map(place: MapPlace): boolean;
   onReady(cb: () => void): void;
   onBackKey(cb: () => void): void;
   exitApp(): boolean;
@@ -206,6 +218,12 @@ export function createBridge(platform: () => number): Bridge {
     pickerMutilPic(post) {
       if (isAndroid()) return androidCall('androidobj', 'pickerMutilPic', post.access_token, post.fid, post.VersionNum, post.CodeVer, post.channelid);
       return iosMessage('pickerMutilPic', { ...post });
+    },
+
+    map(place) {
+      const { lng, lat, name, address, province, city } = place;
+      if (isAndroid()) return androidCall('androidobj', 'map', lng, lat, name, address, province, city);
+      return iosMessage('map', { lng, lat, name, address, province, city });
     },
 
     onReady(cb) {

@@ -435,26 +435,77 @@ export interface ShownScreenApi extends ScreenApi {
 
 export interface LotteryStoreListApi extends ScreenApi {
   setData(): void;
+  show(): void;
   /** The iOS shell's answer to the list's location request. */
   locationCallback1(...args: unknown[]): void;
+  /** The iOS shell's answer to a pull on the nearby tab: 1 when a position was obtained. */
+  locationCallback2(result: unknown): void;
 }
 
 export interface LotteryStoreBillTotalApi extends ScreenApi {
   getData(quiet?: boolean): void;
+  show(): void;
+}
+
+export interface LotteryStoreBillListApi extends ScreenApi {
+  /** The entries of one store, this month and every type. */
+  setData(sid: string): void;
+  show(): void;
 }
 
 export interface MyLotteryStoreListApi extends ScreenApi {
   getMyLotteryStoreListData(quiet?: boolean): void;
+  show(): void;
 }
 
 export interface LotteryStoreBillOrderApi extends ScreenApi {
   /** A pushed ledger order: after 500 ms loads it, behind the login gate. */
   gotoBillOrder(orderId: string, storeId: string): void;
+  /** Loads the ledger order and then its store. */
+  getData(orderId: string, storeId: string, quiet?: boolean): void;
+  show(): void;
 }
 
 export interface LotteryStoreDetailsApi extends ScreenApi {
   /** A store's QR code: the second route segment is not used. */
   getDetailsDataFromQR(id: string, rnd?: string): void;
+  /** Shows the store's details and loads them (quiet: a pull, no bar). */
+  getDetailsDataFun(id: string, quiet?: boolean): void;
+}
+
+export interface LotteryStoreCommentListApi extends ScreenApi {
+  setData(sid: string): void;
+  /** Page 1 of the store's comments again, after a new comment. */
+  refreshData(sid: string): void;
+  show(): void;
+}
+
+export interface LotteryStoreCommentAddApi extends ScreenApi {
+  setData(sid: string): void;
+}
+
+/** The add and withdraw screens of a pre-deposit. */
+export interface LotteryStorePredepositApi extends ScreenApi {
+  /** Loads the store record by id. */
+  setDataId(id: string): void;
+  /** Takes the store record the details loaded. */
+  setDataObj(record: Record<string, unknown>): void;
+  show(): void;
+}
+
+export interface LotteryStorePredepositDrawApi extends LotteryStorePredepositApi {
+  /** The remark screen's return. */
+  refreshPageData(remark: string): void;
+}
+
+export interface LotteryStorePredepositCommentApi extends ScreenApi {
+  setData(remark: string): void;
+}
+
+/** The picture viewer; its opener sets `goBack` first. */
+export interface PicViewsApi extends ScreenApi {
+  setData(urls: string[], start: number | string): void;
+  show(): void;
 }
 
 /** The hand-off record of the store screens (`BetData` of the stores), passed by reference. */
@@ -640,12 +691,12 @@ export interface Controllers {
   MyLotteryStoreListController?: MyLotteryStoreListApi;
   LotteryStoreBillOrderController?: LotteryStoreBillOrderApi;
   LotteryStoreDetailsController?: LotteryStoreDetailsApi;
-  LotteryStoreCommentListController?: ScreenApi;
-  LotteryStoreCommentAddController?: ScreenApi;
-  LotteryStoreBillListController?: ScreenApi;
-  LotteryStorePredepositAddController?: ScreenApi;
-  LotteryStorePredepositDrawController?: ScreenApi;
-  LotteryStorePredepositCommentController?: ScreenApi;
+  LotteryStoreCommentListController?: LotteryStoreCommentListApi;
+  LotteryStoreCommentAddController?: LotteryStoreCommentAddApi;
+  LotteryStoreBillListController?: LotteryStoreBillListApi;
+  LotteryStorePredepositAddController?: LotteryStorePredepositApi;
+  LotteryStorePredepositDrawController?: LotteryStorePredepositDrawApi;
+  LotteryStorePredepositCommentController?: LotteryStorePredepositCommentApi;
   SubmitLotteryStoreSelectController?: SubmitLotteryStoreSelectApi;
   SubmitLotteryStoreSearchController?: SubmitLotteryStoreSearchApi;
   SubmitLotteryStoreChangeSelectController?: SubmitLotteryStoreSelectApi;
