@@ -121,10 +121,11 @@ describe('test mode', () => {
   });
 
   it('a reset puts the plans back to their seed', async () => {
+    const seeded = (await client.read('state')).plans.length;
     await client.control('plans', { lotteryType: 'P5', count: 3 });
-    expect((await client.read('state')).plans).toHaveLength(24);
+    expect((await client.read('state')).plans).toHaveLength(seeded + 3);
     await client.control('reset');
-    expect((await client.read('state')).plans).toHaveLength(21);
+    expect((await client.read('state')).plans).toHaveLength(seeded);
   });
 });
 

@@ -10,6 +10,7 @@ import { serveGetver } from './getver';
 import './methods/index';
 import { serveAdPicture, serveFranchise, serveHelp } from './pages';
 import { servePixel } from './pixel';
+import { serveAvatar } from './methods/avatar';
 import { SocketHub } from './sockets';
 import { staticServer } from './static';
 import { serveTest } from './testControls';
@@ -86,6 +87,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (path === '/JS/ga.php') return servePixel(req, res, url);
     if (path.startsWith('/help/')) return serveHelp(req, res, url);
     if (path.startsWith('/ads/')) return serveAdPicture(req, res, url);
+    if (path.startsWith('/avatar/')) return serveAvatar(req, res, url);
     if (path.startsWith('/__test/')) {
       if (!test) return notFound(res);
       return serveTest(req, res, url, { sockets });

@@ -11,3 +11,6 @@ import './trade';
 import './stores';
 import './plans';
 import './mobile';
+import './avatar';
+import './records';
+import './password';
