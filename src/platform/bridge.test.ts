@@ -14,6 +14,7 @@ function installAndroid() {
     isLogin: vi.fn(),
     wanpu: vi.fn(),
     baiduLocation: vi.fn(),
+    avatar: vi.fn(),
   };
   const androidpush = { setTokenId: vi.fn() };
   window.androidobj = androidobj;
@@ -62,6 +63,7 @@ describe('Android shell', () => {
     ['lockStatus', (b: Bridge) => b.lockStatus(1), 'isLogin', [1]],
     ['wanpu', (b: Bridge) => b.wanpu(), 'wanpu', []],
     ['baiduLocation', (b: Bridge) => b.baiduLocation(), 'baiduLocation', []],
+    ['avatar', (b: Bridge) => b.avatar('tok'), 'avatar', ['tok']],
   ] as const)('%s calls androidobj.%s', (_label, call, method, args) => {
     const { androidobj } = installAndroid();
     expect(call(bridge)).toBe(true);
@@ -112,6 +114,7 @@ describe('iOS shell', () => {
     ['wanpu', (b: Bridge) => b.wanpu(), { jsbridgetype: 'wanpu' }],
     ['push', (b: Bridge) => b.registerPush('PushSetController.setIosTokenID'), { jsbridgetype: 'push', alert: 'true', badge: 'true', sound: 'true', callback: 'PushSetController.setIosTokenID' }],
     ['location', (b: Bridge) => b.location('cb'), { jsbridgetype: 'location', callback: 'cb' }],
+    ['avatar', (b: Bridge) => b.avatar('tok'), { jsbridgetype: 'avatar', token: 'tok' }],
   ] as const)('%s posts one message on "oc"', (_label, call, message) => {
     const post = installIos();
     expect(call(bridge)).toBe(true);
