@@ -82,7 +82,7 @@ function savedRow(p: Plan, t: number): Record<string, unknown> {
     create_time: fmtDateTime(p.createdAt),
     status,
     status_detail: detail,
-    detail: `第${p.issue}期`,
+    detail: typeof p.recordDetail === 'string' ? p.recordDetail : `第${p.issue}期`,
     goods_money: p.amount,
     color,
   };
@@ -124,7 +124,10 @@ registerMethod('mc.user.list.getLaunchList', {
   }),
 });
 
-/** {userName?, bets?, saved?}: the player's store orders or saved plans become that many, made in the last minutes. */
+/**
+ * {userName?, bets?, saved?, detail?}: the player's store orders or saved plans become that many, made
+ * in the last minutes; `detail` is the saved records' detail text.
+ */
 registerTestControl('records', (body) => {
   const player = playerByName(typeof body.userName === 'string' ? body.userName : DEMO_PLAYER.UserName);
   if (!player) throw new TestControlError('no such player');
@@ -135,7 +138,9 @@ registerTestControl('records', (body) => {
     const n = Number(body[kind]);
     if (!Number.isInteger(n) || n < 0 || n > 500) throw new TestControlError(`${kind} is a whole number up to 500`);
     w.plans = w.plans.filter((p) => p.userId !== player.UserID || !!p.order !== (kind === 'bets'));
-    for (const p of recordPlansOf(t, kind, n)) w.plans.push({ ...p, userId: player.UserID });
+    for (const p of recordPlansOf(t, kind, n)) {
+      w.plans.push({ ...p, userId: player.UserID, ...(typeof body.detail === 'string' ? { recordDetail: body.detail } : {}) });
+    }
   }
   return { bets: w.plans.filter((p) => p.userId === player.UserID && p.order).length, saved: w.plans.filter((p) => p.userId === player.UserID && !p.order).length };
 });
