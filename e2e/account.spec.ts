@@ -125,17 +125,20 @@ test.describe('the records', () => {
     await expect(rows(page, 'BetRecord')).toHaveCount(15);
     await dragToEnd(page, 'BetRecord');
     await expect.poll(() => rows(page, 'BetRecord').count()).toBeGreaterThan(15);
+    const afterTwo = await rows(page, 'BetRecord').count();
     await standin.fault({ name: BET_LIST, delayMs: 1500, times: 1 });
     await dragToEnd(page, 'BetRecord');
     await expect.poll(async () => (await standin.log(BET_LIST)).map((e) => e.params.page)).toEqual(['1', '2', '3']);
     await page.locator('#BetRecord_dateLine').tap();
-    await page.locator('#BetRecord_riqiSel .recordChoice').nth(1).tap();
-    await expect(page.locator('#BetRecord_dateText')).toHaveText('2026年6月');
+    await page.locator('#BetRecord_riqiSel .recordChoice').nth(2).tap();
+    await expect(page.locator('#BetRecord_dateText')).toHaveText('2026年5月');
+    await expect.poll(async () => (await standin.log(BET_LIST)).length).toBe(4);
+    const [, , , may] = await standin.log(BET_LIST);
+    expect(may.params).toMatchObject({ page: '1', start: '2026-5-1', end: '2026-5-31' });
+    // Page 1 of May replaces the list; the late page 3 of the week that comes after it is dropped.
+    await expect.poll(() => rows(page, 'BetRecord').count()).toBe(15);
     await page.waitForTimeout(2000);
-    const juneRows = await rows(page, 'BetRecord').count();
-    const [, , , june] = await standin.log(BET_LIST);
-    expect(june.params).toMatchObject({ page: '1', start: '2026-6-1', end: '2026-6-30' });
-    expect(juneRows).toBeLessThanOrEqual(15);
+    expect([afterTwo > 15, await rows(page, 'BetRecord').count()]).toEqual([true, 15]);
 
     const first = rows(page, 'BetRecord').first();
     const shown = await first.textContent();
