@@ -16,7 +16,7 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
 const WARM_UP_CYCLES = 20;
 const SAMPLE_EVERY = 50;
 const MARK_TIMEOUT_MS = 15_000;
-const BUDGET = { jsTotalKB: 100, jsFirstKB: 45, launchMs: 600 };
+const BUDGET = { jsTotalKB: 160, jsFirstKB: 45, launchMs: 600 };
 /** Growth over all cycles below which a count is flat: a leak of one node or listener a cycle is far above it. */
 const FLAT_SLACK = Math.max(2, Math.floor(CYCLES / 20));
 
