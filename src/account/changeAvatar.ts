@@ -33,7 +33,8 @@ export class ChangeAvatarController extends ScreenController implements ChangeAv
   override getData(userId: string): void {
     this.userid = userId;
     this.show();
-    const own = config().Platform !== 0 && userId !== '' && userId === ctl('LoginController')?.userId();
+    const p = config().Platform;
+    const own = (p === 3 || p === 4) && userId !== '' && userId === ctl('LoginController')?.userId();
     showEl(this.el('changeBtn'), own);
     const alive = this.alive();
     void callMethod(USER_IMG, 'POST', { params: { user_id: userId }, variant: 'noKeys' }).then((r) => {
