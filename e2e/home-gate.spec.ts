@@ -35,7 +35,7 @@ test.describe('home card entries behind the login gate', () => {
     await expect(page.locator('#push_allpushset')).toHaveCount(0);
   });
 
-  test('logged out, the account button asks for a login and then shows the card again, reloaded for the player', async ({ openApp, standin }) => {
+  test('logged out, the account button asks for a login, then opens the account centre, whose way back reloads the card', async ({ openApp, standin }) => {
     const page = await openApp();
     await expect(page.locator('#P5Home_prelotteryno')).not.toBeEmpty();
     await page.locator('#P5Home_gotoMyAccount').tap();
@@ -43,14 +43,23 @@ test.describe('home card entries behind the login gate', () => {
     await page.locator('#login_username').fill('tallyra');
     await page.locator('#login_password').fill('lucky888');
     await page.locator('#login_loginBtn').tap();
+    await expect(page.locator('#user_myaccount')).toBeVisible();
+    await expect(page.locator('#MyAccount_vornuCashText')).toHaveText('108.50元');
+    await expect(page.locator('#MyAccount_authMobileText')).toHaveText('已认证');
+    await expect(page.locator('#MyAccount_username')).toHaveText('tallyra');
+    const before = await topinfoLoads(standin);
+    await page.locator('#MyAccount_back').tap();
     await expect(page.locator('#app_p5home')).toBeVisible();
-    await expect.poll(() => topinfoLoads(standin)).toBe(2);
+    await expect(page.locator('#user_myaccount')).toHaveCount(0);
+    await expect.poll(() => topinfoLoads(standin)).toBe(before + 1);
     expect((await standin.log('mc.home.apphome.topinfo')).at(-1)!.params.now_user_id).not.toBe('');
-    // Logged in, the button no longer asks; the account centre itself is not part of the app yet.
+    // Logged in, the button opens the centre at once, and back shows the card as it was.
     await page.locator('#P5Home_gotoMyAccount').tap();
-    await page.waitForTimeout(300);
+    await expect(page.locator('#user_myaccount')).toBeVisible();
+    await page.locator('#MyAccount_back').tap();
     await expect(page.locator('#app_p5home')).toBeVisible();
-    await expect(page.locator('#user_login')).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await topinfoLoads(standin)).toBe(before + 1);
   });
 
   test('logged in, "开奖提醒" opens the notice settings at once and back shows the card as it was', async ({ openApp, standin }) => {

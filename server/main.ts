@@ -11,6 +11,7 @@ import './methods/index';
 import { serveAdPicture, serveFranchise, serveHelp } from './pages';
 import { servePixel } from './pixel';
 import { serveForumPicture } from './methods/forum';
+import { serveAvatar } from './methods/avatar';
 import { SocketHub } from './sockets';
 import { staticServer } from './static';
 import { serveTest } from './testControls';
@@ -88,6 +89,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (path.startsWith('/help/')) return serveHelp(req, res, url);
     if (path.startsWith('/ads/')) return serveAdPicture(req, res, url);
     if (path.startsWith('/forum/')) return serveForumPicture(req, res, url);
+    if (path.startsWith('/avatar/')) return serveAvatar(req, res, url);
     if (path.startsWith('/__test/')) {
       if (!test) return notFound(res);
       return serveTest(req, res, url, { sockets });

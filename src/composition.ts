@@ -164,6 +164,19 @@ export const CHUNKS: readonly ChunkSpec[] = [
     },
     load: () => import('./stores/storeScreensChunk').then((m) => m.controllers()),
   },
+  {
+    name: 'account',
+    globals: {
+      MyAccountController: {},
+      ChangeAvatarController: { userid: '' },
+      TotalRecordController: { initBetRecord: false, initSaveRecord: false },
+      BetRecordController: { lottery_type: 'all', currentPage: 1 },
+      SaveRecordController: { lottery_type: 'all', currentPage: 1 },
+      ModifyLoginController: {},
+      FindLoginPassController: {},
+    },
+    load: () => import('./account/accountChunk').then((m) => m.controllers()),
+  },
 ];
 
 export function createControllers(): void {

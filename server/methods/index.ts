@@ -17,3 +17,6 @@ import './mobile';
 import './forum';
 import './trends';
 import './news';
+import './avatar';
+import './records';
+import './password';

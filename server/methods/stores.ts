@@ -460,6 +460,7 @@ registerTestControl('storeAccount', (body) => {
   for (const [key, field] of [['alipay', 'alipay'], ['weixin', 'weixin'], ['payment', 'payment'], ['prize_way', 'prizeWay']] as const) {
     if (body[key] !== undefined) acc[field] = String(body[key]);
   }
+  if (body.avatar !== undefined) acc.avatar = body.avatar === null ? undefined : String(body.avatar);
   if (body.defaultStore !== undefined) {
     const d = body.defaultStore as { lotteryType?: unknown; storeId?: unknown } | null;
     if (!d || typeof d.lotteryType !== 'string') throw new TestControlError('defaultStore is {lotteryType, storeId (null: none)}');

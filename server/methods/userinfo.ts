@@ -5,6 +5,7 @@ import { playerByToken } from '../world';
 import { fail, ok, registerMethod, registerVornu } from '../wire';
 import { storeAccount, type Player } from '../world/players';
 import { totalRemain } from '../world/stores';
+import { avatarOf } from './avatar';
 
 /** The members of a player that the app reads as `userInfo`. */
 export function baseInfo(p: Player): Record<string, unknown> {
@@ -25,14 +26,14 @@ registerMethod('mc.user.userinfo.getBaseInfo', {
 });
 
 /** The player's record on the store service, `info` of "/vornu/user/info/". */
-export function storeInfo(p: Player): Record<string, unknown> {
+export function storeInfo(p: Player, origin = ''): Record<string, unknown> {
   const acc = storeAccount(p);
   const verified = p.IsAuthMobile === 'Y' && p.Mobile !== '';
   const remain = totalRemain(p.UserID);
   return {
     UserID: p.UserID,
     UserName: p.UserName,
-    avatar: '',
+    avatar: avatarOf(p, origin),
     vornuCash: remain.toFixed(2),
     userRemain: remain,
     mobile: p.Mobile,
@@ -54,6 +55,6 @@ registerVornu('/vornu/user/info/', {
   handler: (req) => {
     const player = playerByToken(req.params.access_token);
     if (!player) return { error: '登录已失效，请重新登录' };
-    return ok(storeInfo(player));
+    return ok(storeInfo(player, req.origin));
   },
 });

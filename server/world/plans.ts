@@ -6,6 +6,7 @@ import { isPublished, issueByNo, issueOnSale, lastDrawn, previousIssue, type Iss
 import { drawNumbers, randInt, seeded } from './draws';
 import { GAMES, betPrice, type LotteryCode } from './games';
 import { DEMO_PLAYER } from './players';
+import { seedRecordPlans } from './records';
 import { ballWager, betsOf, directWager, holdsBankers, parseLine, type WagerKind, type WagerLine } from './wager';
 
 export interface Plan {
@@ -305,7 +306,7 @@ export function seedPlans(t: number): Plan[] {
     const createdAt = s.which === 'last' ? issue.saleEnd - (i + 1) * 3_600_000 : t - (i + 1) * 600_000;
     return makePlan(i + 1, DEMO_PLAYER.UserID, issue, createdAt, { win: s.win, multiple: s.multiple });
   });
-  return [...home, ...ORDER_SEED.map((s, i) => seedOrderPlan(SEED.length + i + 1, s, t))];
+  return [...home, ...ORDER_SEED.map((s, i) => seedOrderPlan(SEED.length + i + 1, s, t)), ...seedRecordPlans(t)];
 }
 
 /** The plan's prize as the home card reads it: -1 before the draw, then 0 or the prize. */

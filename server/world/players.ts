@@ -30,6 +30,8 @@ export interface StoreAccount {
   /** Preferred payment and prize-collection codes ("all": no preference). */
   payment: string;
   prizeWay: string;
+  /** A picture address of a test's own in place of the player's picture. */
+  avatar?: string;
 }
 
 export function storeAccount(p: Player): StoreAccount {
@@ -63,6 +65,9 @@ export const DEMO_PLAYER = { UserName: 'tallyra', password: 'lucky888', UserID: 
 
 /** A second player, with no store ledger. */
 export const BOOKLESS_PLAYER = { UserName: 'xiaolin', password: 'lucky888', UserID: '10021', Mobile: '13800138021' } as const;
+/** A player whose recovery asks for the name and ID number on file, and one without a mobile number. */
+export const REAL_NAME_PLAYER = { UserName: 'zhenming', password: 'lucky888', UserID: '10101', Mobile: '13900139000', RealName: '王小明', IdCard: '110101199003071234' } as const;
+export const NO_MOBILE_PLAYER = { UserName: 'wuhaoma', password: 'lucky888', UserID: '10102' } as const;
 
 export function seedPlayers(): Map<string, Player> {
   const players = new Map<string, Player>();
@@ -80,6 +85,13 @@ export function seedPlayers(): Map<string, Player> {
     Mobile: BOOKLESS_PLAYER.Mobile,
     IsAuthMobile: 'Y',
   });
+  const r = REAL_NAME_PLAYER;
+  players.set(r.UserID, {
+    UserID: r.UserID, UserName: r.UserName, passwordMd5: md5Cesu8(r.password), Mobile: r.Mobile, IsAuthMobile: 'Y',
+    realName: { RealName: r.RealName, IdCard: r.IdCard },
+  });
+  const n = NO_MOBILE_PLAYER;
+  players.set(n.UserID, { UserID: n.UserID, UserName: n.UserName, passwordMd5: md5Cesu8(n.password), Mobile: '', IsAuthMobile: 'N' });
   return players;
 }
 

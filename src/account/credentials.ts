@@ -28,16 +28,24 @@ export function credentialLines(o: CredentialOptions): HTMLElement[] {
   });
   const clear = h('button', { id: p + '_clearUser', cls: 'userClearBtn', attrs: { type: 'button', 'aria-label': '清除' } });
   clear.hidden = true;
+  return [
+    h('div', { id: p + '_userLine', cls: 'userInputLine' }, [h('span', { cls: 'userIcon userIconName' }, [icon('user')]), user, clear]),
+    passwordLine(p, o.passPlaceholder, o.passAutocomplete),
+  ];
+}
+
+/** One password as masked and plain twins with the eye toggle; ids `<prefix>_password`, `_passwordText`, `_eye`. */
+export function passwordLine(p: string, placeholder: string, autocomplete: CredentialOptions['passAutocomplete']): HTMLElement {
   const masked = h('input', {
     id: p + '_password',
     cls: 'userInput',
-    attrs: { type: 'password', name: 'password', placeholder: o.passPlaceholder, autocomplete: o.passAutocomplete, maxlength: '32', ...PLAIN_TYPING },
+    attrs: { type: 'password', name: 'password', placeholder, autocomplete, maxlength: '32', ...PLAIN_TYPING },
   });
   const plain = h('input', {
     id: p + '_passwordText',
     cls: 'userInput',
     // The visible twin is never offered to the browser as a field to remember.
-    attrs: { type: 'text', placeholder: o.passPlaceholder, autocomplete: 'off', maxlength: '32', ...PLAIN_TYPING },
+    attrs: { type: 'text', placeholder, autocomplete: 'off', maxlength: '32', ...PLAIN_TYPING },
   });
   plain.hidden = true;
   // Both eyes are drawn; the openEye / closeEye class shows the one that fits.
@@ -45,10 +53,7 @@ export function credentialLines(o: CredentialOptions): HTMLElement[] {
     icon('eye', 'userEyeOpen'),
     icon('eyeClosed', 'userEyeShut'),
   ]);
-  return [
-    h('div', { id: p + '_userLine', cls: 'userInputLine' }, [h('span', { cls: 'userIcon userIconName' }, [icon('user')]), user, clear]),
-    h('div', { id: p + '_passLine', cls: 'userInputLine' }, [h('span', { cls: 'userIcon userIconPass' }, [icon('lock')]), masked, plain, eye]),
-  ];
+  return h('div', { id: p + '_passLine', cls: 'userInputLine' }, [h('span', { cls: 'userIcon userIconPass' }, [icon('lock')]), masked, plain, eye]);
 }
 
 interface Fields {
@@ -145,4 +150,10 @@ export function clearPasswords(root: ParentNode | null, p: string): void {
   const f = fields(root, p);
   if (f.masked) f.masked.value = '';
   if (f.plain) f.plain.value = '';
+}
+
+/** The masked and the plain twin of one password line. */
+export function passwordTwins(root: ParentNode | null, p: string): { masked: HTMLInputElement | null; plain: HTMLInputElement | null } {
+  const f = fields(root, p);
+  return { masked: f.masked, plain: f.plain };
 }

@@ -7,7 +7,7 @@ import { byClass, h, on, onTap, setText, showEl, type Child } from '../platform/
 import { tip } from '../platform/msgbox';
 import { isRecord } from '../platform/values';
 import { screenFrame } from '../platform/viewport';
-import { callMethod, plain } from '../shell/api';
+import { callMethod, plain, type ApiResult } from '../shell/api';
 import { ctl } from '../shell/registry';
 import { countdownLength, DEFAULT_LEFT_TIME } from './mobileRules';
 
@@ -76,6 +76,21 @@ export function reloadUserInfo(): void {
   login.getUserInfo();
 }
 
+/** Which request a code button sends, and how long its answer makes the countdown (null: no countdown). */
+export interface SmsRequest {
+  send(mobile: string): Promise<ApiResult>;
+  seconds(r: ApiResult): number | null;
+}
+
+/** The mobile screens' code: the countdown from the answer's `LeftTime`, a refusal alerted. */
+export const mobileAuthCode: SmsRequest = {
+  send: (mobile) => callMethod(SMS_METHOD, 'GET', { params: { Mobile: mobile }, add: { token: true } }),
+  seconds: (r) => {
+    const a = plain(r);
+    return a.ok ? countdownLength(isRecord(a.info) ? a.info.LeftTime : undefined) : null;
+  },
+};
+
 /**
  * One screen's SMS code button: one send at a time and the countdown after it. It belongs to the
  * controller, so it outlives a card; the controller stops it when its card is destroyed.
@@ -93,7 +108,12 @@ export class SmsCode {
   /** Bumped by reset, so the answer of a send made for an earlier card is dropped. */
   private life = 0;
 
-  constructor(private readonly button: () => HTMLButtonElement | null) {}
+  constructor(
+    private readonly button: () => HTMLButtonElement | null,
+    private readonly request: SmsRequest = mobileAuthCode,
+    /** Told on every draw whether the count shows, for what else the screen locks meanwhile. */
+    private readonly onRender: (counting: boolean) => void = () => {},
+  ) {}
 
   /** Grey while the countdown shows its count (the first second after the answer it does not yet). */
   isGrey(): boolean {
@@ -105,17 +125,17 @@ export class SmsCode {
     return !this.requesting && !this.isGrey();
   }
 
-  /** Sends a code to the number; a countdown starts on a `code` 0 answer, a refusal is alerted. */
+  /** Sends the code request for the number; a countdown starts when its answer asks for one. */
   send(mobile: string, alive: () => boolean): void {
     if (!this.canSend()) return;
     this.requesting = true;
     const life = this.life;
-    void callMethod(SMS_METHOD, 'GET', { params: { Mobile: mobile }, add: { token: true } }).then((r) => {
+    void this.request.send(mobile).then((r) => {
       if (life !== this.life) return;
       this.requesting = false;
       if (!alive()) return;
-      const a = plain(r);
-      if (a.ok) this.start(countdownLength(isRecord(a.info) ? a.info.LeftTime : undefined));
+      const seconds = this.request.seconds(r);
+      if (seconds !== null) this.start(seconds);
     });
   }
 
@@ -143,9 +163,10 @@ export class SmsCode {
 
   /** Draws the button from the state: red and usable, or grey with the count. */
   render(): void {
+    const grey = this.isGrey();
+    this.onRender(grey);
     const b = this.button();
     if (!b) return;
-    const grey = this.isGrey();
     b.disabled = grey;
     b.classList.toggle(GREY, grey);
     b.textContent = grey ? '重新发送(' + this.timer + ')' : CODE_BUTTON_TEXT;

@@ -16,6 +16,7 @@ function installAndroid() {
     wanpu: vi.fn(),
     baiduLocation: vi.fn(),
     map: vi.fn(),
+    avatar: vi.fn(),
   };
   const androidpush = { setTokenId: vi.fn() };
   window.androidobj = androidobj;
@@ -65,6 +66,7 @@ describe('Android shell', () => {
     ['wanpu', (b: Bridge) => b.wanpu(), 'wanpu', []],
     ['baiduLocation', (b: Bridge) => b.baiduLocation(), 'baiduLocation', []],
     ['map', (b: Bridge) => b.map(PLACE), 'map', ['114.06', '22.54', '福田站', '福华路88号', '广东', '深圳']],
+    ['avatar', (b: Bridge) => b.avatar('tok'), 'avatar', ['tok']],
   ] as const)('%s calls androidobj.%s', (_label, call, method, args) => {
     const { androidobj } = installAndroid();
     expect(call(bridge)).toBe(true);
@@ -116,6 +118,7 @@ describe('iOS shell', () => {
     ['push', (b: Bridge) => b.registerPush('PushSetController.setIosTokenID'), { jsbridgetype: 'push', alert: 'true', badge: 'true', sound: 'true', callback: 'PushSetController.setIosTokenID' }],
     ['location', (b: Bridge) => b.location('cb'), { jsbridgetype: 'location', callback: 'cb' }],
     ['map', (b: Bridge) => b.map(PLACE), { jsbridgetype: 'map', ...PLACE }],
+    ['avatar', (b: Bridge) => b.avatar('tok'), { jsbridgetype: 'avatar', token: 'tok' }],
   ] as const)('%s posts one message on "oc"', (_label, call, message) => {
     const post = installIos();
     expect(call(bridge)).toBe(true);

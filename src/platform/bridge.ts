@@ -68,6 +68,8 @@ export interface Bridge {
   setTokenId(id: string, state: string): boolean;
   /** Opens a QQ chat with the number. */
   sendToQQ(qqNum: string): boolean;
+  /** Asks the shell to change the player's picture under the token; it answers through `handleChangeAvatarCallBack`. */
+  avatar(token: string): boolean;
   /** Opens another app ("weixin", "alipay") for a payment to the account. */
   startApp(appName: string, account: string): boolean;
   /** The shell's own picture post to a board; it calls back with the new thread's id. */
@@ -208,6 +210,11 @@ export function createBridge(platform: () => number): Bridge {
     sendToQQ(qqNum) {
       if (isAndroid()) return androidCall('androidobj', 'sendToQQ', qqNum);
       return iosMessage('sendToQQ', { qqNum });
+    },
+
+    avatar(token) {
+      if (isAndroid()) return androidCall('androidobj', 'avatar', token);
+      return iosMessage('avatar', { token });
     },
 
     startApp(appName, account) {

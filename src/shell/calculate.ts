@@ -3,6 +3,7 @@
 
 import { clock } from '../platform/clock';
 import { isHttpAddress, textOf } from '../platform/values';
+import { LotteryTypeFn } from './lotteryType';
 
 export type BankerPair = readonly [bankers: number, others: number];
 
@@ -386,6 +387,7 @@ export const CalculateFn = {
   get0MonthRange,
   get1MonthRange,
   get2MonthRange,
+  getYueFen: LotteryTypeFn.getYueFen,
   checkUserPassword,
   cnLength,
   is_countinues_num,

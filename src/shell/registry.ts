@@ -172,6 +172,31 @@ export interface MyAccountApi extends ScreenApi {
   zhifubaoFinish(id?: string): void;
 }
 
+export interface ChangeAvatarApi extends ScreenApi {
+  /** Shows the picture of the player with the id; "更换头像" only for the player's own, in the shell. */
+  getData(userId: string): void;
+  /** The shell has changed the picture. */
+  handleChangeAvatarCallBack(): void;
+}
+
+export interface ModifyLoginApi extends ScreenApi {
+  show(): void;
+  /** Run 800 ms after a successful change. */
+  goForward: Action;
+}
+
+export interface FindLoginPassApi extends ScreenApi {
+  show(): void;
+}
+
+/** A tab of the records: its paging and its load. */
+export interface RecordTabApi {
+  lottery_type: string;
+  readonly currentPage: number;
+  startime: string;
+  endtime: string;
+}
+
 export interface HomeApi {
   show(load?: boolean): void;
   getData(quiet?: boolean): void;
@@ -643,6 +668,11 @@ export interface Controllers {
   HelppageController?: HelppageApi;
   FeedBackController?: FeedBackApi;
   MyAccountController?: MyAccountApi;
+  ChangeAvatarController?: ChangeAvatarApi;
+  ModifyLoginController?: ModifyLoginApi;
+  FindLoginPassController?: FindLoginPassApi;
+  BetRecordController?: RecordTabApi;
+  SaveRecordController?: RecordTabApi;
   AddMobileController?: AddMobileApi;
   MobileAuthController?: MobileAuthApi;
   ModifyMobileController?: ModifyMobileApi;

@@ -4,7 +4,7 @@
 import { ScreenController } from '../platform/controller';
 import { ctl, type LotteryStoreDetailsApi, type SubmitLotteryStoreConfirmApi } from '../shell/registry';
 import type { BetData } from './betData';
-import { StorePages } from './storePages';
+import { PagedLoads } from '../platform/list';
 
 /** The card of one twin. */
 export interface TwinCard {
@@ -24,7 +24,7 @@ export abstract class StoreListController extends ScreenController {
   override readonly pageName: string;
 
   betData: BetData | '' = '';
-  protected readonly pages: StorePages;
+  protected readonly pages: PagedLoads;
 
   constructor(card: TwinCard, pageSize: number) {
     super();
@@ -32,7 +32,7 @@ export abstract class StoreListController extends ScreenController {
     this.widget = card.widget;
     this.idPrefix = card.prefix;
     this.pageName = card.pageName;
-    this.pages = new StorePages(pageSize);
+    this.pages = new PagedLoads(pageSize);
   }
 
   /** The page of the list last asked for. */

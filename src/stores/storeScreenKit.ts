@@ -14,7 +14,7 @@ import { bridge } from '../shell/native';
 import { ctl, global, type ScreenApi } from '../shell/registry';
 import { litStars } from './storeSelectRules';
 import { starMarks as litMarks } from './storeSelect.view';
-import { StorePages, type PageTicket } from './storePages';
+import { PagedLoads, type PageTicket } from '../platform/list';
 import { phoneDigits } from './storeScreenRules';
 
 /** Five rating marks: mark i (from 0) is lit when i < star, so 3.5 lights four. */
@@ -85,13 +85,13 @@ export const toHome = (): void => ctl('NavigatorFn')?.showMain();
  * ends it. Every load carries its generation; one further page at a time.
  */
 export abstract class PagedStoreScreen<T extends object> extends ScreenController {
-  protected pages: StorePages;
+  protected pages: PagedLoads;
   protected list: List<T> | null = null;
   protected pull: PullRefresh | null = null;
 
   constructor(pageSize: number) {
     super();
-    this.pages = new StorePages(pageSize);
+    this.pages = new PagedLoads(pageSize);
   }
 
   get page_size(): number {

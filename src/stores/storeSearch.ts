@@ -13,7 +13,7 @@ import { LotteryStore, type LotteryStoreRecord } from '../shell/models';
 import { ctl, global, type HandoffRecord, type SubmitLotteryStoreSearchApi } from '../shell/registry';
 import { pickStore, type BetData } from './betData';
 import { StoreListController, type TwinCard } from './storeList';
-import type { PageTicket } from './storePages';
+import type { PageTicket } from '../platform/list';
 import { historyWords, maxHistoryLen, readHistory, saveSearchHistory as storeWord } from './storeSearchHistory';
 import { list } from './storeSelectRules';
 import * as view from './storeSearch.view';

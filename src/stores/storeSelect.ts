@@ -12,7 +12,7 @@ import { callVornu, checked } from '../shell/api';
 import { ctl, global, type HandoffRecord, type SubmitLotteryStoreSelectApi } from '../shell/registry';
 import { pickStore, type BetData } from './betData';
 import { StoreListController, type TwinCard } from './storeList';
-import type { PageTicket } from './storePages';
+import type { PageTicket } from '../platform/list';
 import * as rules from './storeSelectRules';
 import { list, MY_STORE_SIZE, REGION_PAGE_SIZE, type GrabPool } from './storeSelectRules';
 import * as view from './storeSelect.view';

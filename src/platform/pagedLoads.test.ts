@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { StorePages } from './storePages';
+import { PagedLoads } from './list';
 
 const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i }));
 
-describe('paged store loads', () => {
+describe('paged loads', () => {
   it('page 1 replaces, later pages append, an empty page ends the list until the next page-1 answer', () => {
-    const p = new StorePages(20);
+    const p = new PagedLoads(20);
     const first = p.begin();
     expect(p.next()).toBeNull();
     expect(p.answered(first, rows(20))).toBe('replace');
@@ -26,7 +26,7 @@ describe('paged store loads', () => {
   });
 
   it('asks one further page at a time', () => {
-    const p = new StorePages(12);
+    const p = new PagedLoads(12);
     p.answered(p.begin(), rows(12));
     const second = p.next()!;
     expect(p.next()).toBeNull();
@@ -36,7 +36,7 @@ describe('paged store loads', () => {
   });
 
   it('drops the answers of an earlier load, also a late further page', () => {
-    const p = new StorePages(20);
+    const p = new PagedLoads(20);
     const old = p.begin();
     p.answered(old, rows(20));
     const latePage = p.next()!;
@@ -49,25 +49,41 @@ describe('paged store loads', () => {
   });
 
   it('a failed further page is asked again, not skipped; a failed page 1 leaves nothing to page', () => {
-    const p = new StorePages(20);
+    const p = new PagedLoads(20);
     p.answered(p.begin(), rows(20));
     const second = p.next()!;
     p.failed(second);
     expect(p.currentPage).toBe(1);
     expect(p.next()?.page).toBe(2);
 
-    const q = new StorePages(20);
+    const q = new PagedLoads(20);
     q.failed(q.begin());
     expect(q.next()).toBeNull();
   });
 
   it('a reset drops what is out and goes back to page 1', () => {
-    const p = new StorePages(20);
+    const p = new PagedLoads(20);
     p.answered(p.begin(), rows(20));
     const second = p.next()!;
     p.reset();
     expect(p.currentPage).toBe(1);
     expect(p.answered(second, rows(1))).toBeNull();
     expect(p.next()).toBeNull();
+  });
+
+  it.each([
+    [0, 0, [] as number[]],
+    [30, 2, [2]],
+    [31, 3, [2, 3]],
+  ])('by count: a total of %i gives %i pages of 15, and further pages %j', (count, pages, further) => {
+    const p = new PagedLoads(15, 'count');
+    p.answered(p.begin(), rows(Math.min(15, count)), count);
+    expect(p.MaxPage).toBe(pages);
+    const asked: number[] = [];
+    for (let t = p.next(); t; t = p.next()) {
+      asked.push(t.page);
+      p.answered(t, rows(15), count);
+    }
+    expect(asked).toEqual(further);
   });
 });
