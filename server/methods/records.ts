@@ -8,6 +8,7 @@ import { GAMES, LOTTERY_CODES } from '../world/games';
 import { planPrize } from '../world/plans';
 import { recordPlansOf } from '../world/records';
 import { storeById } from '../world/stores';
+import { isSportsPlan } from '../world/sportsPlans';
 import { demand, ok, registerMethod, registerVornu, type WireRequest } from '../wire';
 import { answerOrRefuse, Refusal, sessionPlayer } from '../wire/refusal';
 
@@ -93,7 +94,8 @@ function pick(req: WireRequest, ordered: boolean, startKey: string, endKey: stri
   const lottery = lotteryFilter(req);
   const [from, to] = rangeOf(req, startKey, endKey);
   return world().plans
-    .filter((p) => p.userId === player.UserID && !!p.order === ordered && (lottery === 'all' || p.lotteryType === lottery))
+    // The records list the number lotteries' plans; sports plans made elsewhere are not among them.
+    .filter((p) => p.userId === player.UserID && !isSportsPlan(p) && !!p.order === ordered && (lottery === 'all' || p.lotteryType === lottery))
     .filter((p) => orderedAt(p) >= from && orderedAt(p) <= to)
     .sort((a, b) => orderedAt(b) - orderedAt(a));
 }

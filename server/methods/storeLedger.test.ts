@@ -128,16 +128,16 @@ describe('the default ticket store', () => {
   it('replaces the earlier default per code, and "" clears; lookup, detail and My stores agree', async () => {
     await player.client.control('reset', { now: MONDAY_NOON, frozen: true });
     player.token = await player.client.token();
-    expect((await setdefault('101', 'SSQ,3D,P7')).json).toMatchObject({ code: 0, status: 1 });
-    expect(await lookupStore('8800004', 'SSQ')).toBe(101);
-    const d = (await detail('101')).json.info;
-    expect(d.lotteryType.filter((e: { default: string }) => e.default === '1').map((e: { name: string }) => e.name)).toEqual(['SSQ', '3D', 'P7']);
+    expect((await setdefault('104', 'SuperLotto,P7')).json).toMatchObject({ code: 0, status: 1 });
+    expect(await lookupStore('8800013', 'SuperLotto')).toBe(104);
+    const d = (await detail('104')).json.info;
+    expect(d.lotteryType.filter((e: { default: string }) => e.default === '1').map((e: { name: string }) => e.name)).toEqual(['SuperLotto', 'P7']);
     // P7 moved from 102, which no longer is a default store.
     const mine = (await myStores()).json.info.list;
     expect(mine.find((s: { id: string }) => s.id === '102').default).toBe('0');
     expect((await detail('102')).json.info.userStore).toEqual([{ name: d.name }]);
-    expect((await setdefault('101', '')).json).toMatchObject({ code: 0, status: 1 });
-    expect(await lookupStore('8800004', 'SSQ')).toBe(0);
+    expect((await setdefault('104', '')).json).toMatchObject({ code: 0, status: 1 });
+    expect(await lookupStore('8800013', 'SuperLotto')).toBe(0);
     expect(await what()).toEqual([]);
   });
 

@@ -157,22 +157,24 @@ describe('store details and the default ticket store', () => {
     await open('101');
     expect(el('LotteryStoreDetails_btn_chupiao')!.textContent).toBe('默认出票');
     expect(el('LotteryStoreDetails_baseInfo4')!.textContent).toContain('您的预存余额50元');
+    // A sports store: its codes overlap the earlier default's (P7 at 102).
+    await open('104');
     click(el('LotteryStoreDetails_btn_chupiao'));
     expect(el('LotteryStoreDetails_popDefaultTicketTitle')!.textContent).toBe('您之前设置"深圳南山体彩08866号站"为默认出票彩店，是否更换？');
     click(el('LotteryStoreDetails_ticket_confirm'));
     click(el('LotteryStoreDetails_ticket_confirm'));
     await until(async () => expect(await log(SET_DEFAULT_PATH)).toHaveLength(1));
     await until(() => expect(el('LotteryStoreDetails_btn_chupiao')!.textContent).toBe('已设取消默认'));
-    expect(el('LotteryStoreDetails_popTicketTitle')!.textContent).toBe('竞彩、篮彩、足彩、数字体彩、福彩将默认本彩店出票');
+    expect(el('LotteryStoreDetails_popTicketTitle')!.textContent).toBe('数字体彩将默认本彩店出票');
     await new Promise((r) => setTimeout(r, 400));
     expect(await log(SET_DEFAULT_PATH)).toHaveLength(1);
-    expect((await log(SET_DEFAULT_PATH))[0].params.lottery_type.split(',')).toContain('SSQ');
+    expect((await log(SET_DEFAULT_PATH))[0].params.lottery_type.split(',')).toContain('SuperLotto');
     const plan = ((await stand.client.read('state')).plans as { projectId: string; userId: string; lotteryType: string }[])
-      .find((p) => p.userId === '10001' && p.lotteryType === 'SSQ')!;
+      .find((p) => p.userId === '10001' && p.lotteryType === 'SuperLotto')!;
     const lookup = await stand.client.vornu('vornu/user/lotterystore/', {
-      pid: plan.projectId, lottery_type: 'SSQ', uid: '10001', province: '', city: '', lng: '', lat: '', ...clientBlock('noKeys'),
+      pid: plan.projectId, lottery_type: 'SuperLotto', uid: '10001', province: '', city: '', lng: '', lat: '', ...clientBlock('noKeys'),
     });
-    expect(lookup.json.storeId).toBe(101);
+    expect(lookup.json.storeId).toBe(104);
   });
 
   it('logged out: no pre-deposit buttons, and the default button leads to the login, then reloads', async () => {
