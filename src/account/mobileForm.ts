@@ -100,9 +100,9 @@ export class SmsCode {
     return this.isSending && this.timer < this.totalTime;
   }
 
-  /** False while a send is out or the button is grey: a tap then does nothing. */
+  /** False from a send until its failure or the end of its countdown: a tap then does nothing. */
   canSend(): boolean {
-    return !this.requesting && !this.isGrey();
+    return !this.requesting && !this.isSending;
   }
 
   /** Sends a code to the number; a countdown starts on a `code` 0 answer, a refusal is alerted. */

@@ -87,6 +87,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
   private payments: PaymentEntry[] = [];
   private qq = '';
   private cancelling = false;
+  /** The next load is the reload after a cancel: its answer ends the cancel's busy state. */
+  private reloadEndsCancel = false;
 
   private readonly socket = new PlanSocket({
     urls: () => config().StoreSocketSite ?? [],
@@ -191,6 +193,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
     this.payChoice = null;
     this.qq = '';
     this.cancelling = false;
+    this.reloadEndsCancel = false;
   }
 
   override destroy(): void {
@@ -215,6 +218,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
     if (!silent) this.showRefreshBar();
     const author = this.puserid && this.puserid.projectId === pid ? this.puserid.userId : '';
     const alive = this.alive();
+    const endsCancel = this.reloadEndsCancel;
+    this.reloadEndsCancel = false;
     const reply = callVornu(PROJECT_INFO, {
       params: { projectid: pid, puserid: author },
       add: { token: true, version: 'both', partner: 'channelid' },
@@ -222,6 +227,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
     this.noticeStyleChange();
     void reply.then((r) => {
       if (!alive()) return;
+      // Drawn below in this same turn, before any later tap.
+      if (endsCancel) this.cancelling = false;
       if (silent) this.pull?.finishFn();
       else this.hideRefreshBar();
       // A late reply for a plan no longer on show must not draw over the current one.
@@ -553,7 +560,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
 
   // ---- the grab cancel ----
 
-  /** "撤销" of a waiting grab order: one request at a time. */
+  /** "撤销" of a waiting grab order: busy from the tap until the reload after it has drawn. */
   cancelGrabFun(): void {
     if (this.cancelling) return;
     this.cancelling = true;
@@ -561,12 +568,13 @@ export class ProjectDetailsController extends ScreenController implements Projec
     const alive = this.alive();
     void callVornu(CANCEL_GRAB, { params: { pid }, add: { token: true }, variant: 'noKeys' }).then((r) => {
       if (!alive()) return;
-      this.cancelling = false;
-      if (!r.ok) {
-        alertBox('', CANCEL_FAILED);
+      if (r.ok && actionStatus(r).ok && pid === this.ProjectID) {
+        this.reloadEndsCancel = true;
+        this.getDetailsDataFun(pid);
         return;
       }
-      if (actionStatus(r).ok && pid === this.ProjectID) this.getDetailsDataFun(pid);
+      this.cancelling = false;
+      if (!r.ok) alertBox('', CANCEL_FAILED);
     });
   }
 
