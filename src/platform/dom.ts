@@ -113,7 +113,7 @@ const TAP_MAX_MS = 750;
 /** How long a screen, panel or box that has just appeared (or gone) takes no repeat tap. */
 export const SETTLE_MS = 400;
 /** How far from the earlier tap a tap still counts as its repeat. */
-const SETTLE_SLOP = 40;
+const SETTLE_SLOP = 30;
 
 let lastTap: { x: number; y: number; seq: number } | null = null;
 let changedAt = -Infinity;
