@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // A build step: every text file of the build also as .gz and .br beside it, made once here so the
 // server sends them as they are.
@@ -32,8 +32,31 @@ function precompress(): Plugin {
   };
 }
 
+/** The page fetches what its entry loads next at once, in parallel with the entry itself. */
+function preloadNext(): Plugin {
+  return {
+    name: 'preload-next',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const entry = ctx.chunk;
+        if (!ctx.bundle || !entry) return [];
+        const tags: HtmlTagDescriptor[] = [];
+        for (const name of entry.dynamicImports) {
+          const next = ctx.bundle[name];
+          if (next?.type !== 'chunk') continue;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + next.fileName }, injectTo: 'head' });
+          for (const css of next.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + css }, injectTo: 'head' });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [precompress()],
+  plugins: [precompress(), preloadNext()],
   build: {
     target: 'es2020',
     rollupOptions: {

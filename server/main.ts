@@ -12,6 +12,7 @@ import { serveAdPicture, serveFranchise, serveHelp } from './pages';
 import { servePixel } from './pixel';
 import { SocketHub } from './sockets';
 import { staticServer } from './static';
+import { serveMinimal } from './minimal';
 import { serveTest } from './testControls';
 import { sendJson, serveMethod, serveVornu } from './wire/dispatch';
 import { resetWorld } from './world';
@@ -86,6 +87,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (path === '/JS/ga.php') return servePixel(req, res, url);
     if (path.startsWith('/help/')) return serveHelp(req, res, url);
     if (path.startsWith('/ads/')) return serveAdPicture(req, res, url);
+    if (path === '/minimal/') return serveMinimal(req, res);
     if (path.startsWith('/__test/')) {
       if (!test) return notFound(res);
       return serveTest(req, res, url, { sockets });

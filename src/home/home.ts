@@ -10,6 +10,7 @@ import { showLogin } from '../shell/gate';
 import { accessToken, callMethod, checked, type ApiResult } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
 import { SessionGeneration } from '../shell/session';
+import { homeDataRequest, takeEarlyHomeData, TOPINFO } from '../shell/earlyHome';
 import { afterFirstHomeCard, ctl, global, withCtl, type ScreenApi } from '../shell/registry';
 import { getAddGoBackNum, type HomeCardOwner } from '../shell/navigator';
 import { adItem, adTypes, getLinkCls, isHttpAddress } from './ads';
@@ -19,7 +20,6 @@ import type { HomeCardSpec, KillMember, TileMember } from './homeTable';
 import { badgeChange, planPages, sameIssue } from './plans';
 import { isRec, statusLine, threadCount, usableInfo, type HomeInfo, type Rec } from './status';
 
-const TOPINFO = 'mc.home.apphome.topinfo';
 const TOTALS = 'mc.home.apphome.GetTotalsByLno';
 const PROJECT_LIST = 'mc.home.apphome.GetProjectList';
 const ADS = 'mc.activities.sys.getads';
@@ -135,10 +135,8 @@ export class HomeController extends ScreenController implements HomeCardOwner {
   // ---- issue data ----
 
   override getData(): void {
-    void callMethod(TOPINFO, 'GET', {
-      params: { lotteryType: this.spec.code, now_user_id: accessToken(), userAgent: navigator.userAgent },
-      add: { partner: 'home', device: true },
-    }).then((r) => this.onHomeData(r));
+    const token = accessToken();
+    void (takeEarlyHomeData(this.spec.code, token) ?? homeDataRequest(this.spec.code, token)).then((r) => this.onHomeData(r));
   }
 
   private onHomeData(r: ApiResult): void {

@@ -173,6 +173,12 @@ function installGuard(): void {
   guarded = true;
   window.addEventListener('touchend', guardTap, { capture: true, passive: false });
   window.addEventListener('click', guardTap, { capture: true });
+  // A way back taken in between (the back key, the browser's back) makes the next tap a new one.
+  const forget = () => {
+    lastTap = null;
+  };
+  document.addEventListener('backbutton', forget, true);
+  window.addEventListener('popstate', forget);
 }
 
 /** Test hook: forget the last tap and change; `synthetic` also guards script-made events. */

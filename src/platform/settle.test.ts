@@ -65,6 +65,18 @@ describe('a screen that has just appeared', () => {
     expect(s.seen).toEqual(['next']);
   });
 
+  it('a back key between the taps makes the second a new tap', () => {
+    const s = twoScreens();
+    onTap(s.next, () => s.cards.activate('a'));
+    click(s.opener);
+    vi.advanceTimersByTime(50);
+    document.dispatchEvent(new Event('backbutton'));
+    s.cards.activate('a');
+    vi.advanceTimersByTime(50);
+    click(s.opener);
+    expect(s.seen).toEqual(['opened', 'opened']);
+  });
+
   it('leaves repeated taps on a screen that stays alone', () => {
     const b = document.body.appendChild(h('button'));
     let n = 0;
