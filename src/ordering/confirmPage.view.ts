@@ -97,10 +97,15 @@ function zoneParts(text: string): { dan: string[]; tuo: string[] } {
   return { dan: words(text.slice(BANKERS.length, end)), tuo: words(text.slice(end + 1)) };
 }
 
+/** A banker group stays on one line, brackets and all. */
+function bankers(children: Child[]): HTMLElement {
+  return h('span', { cls: 'confirmBankers' }, children);
+}
+
 function ballZone(text: string, colour: 'red' | 'blue'): Child[] {
   const { dan, tuo } = zoneParts(text);
   const each = (nums: string[]) => nums.flatMap((n) => [ball(n, colour), ' ']);
-  return dan.length ? [BANKERS, ...each(dan), ']', ...each(tuo)] : each(tuo);
+  return dan.length ? [bankers([BANKERS, ...each(dan), ']']), ...each(tuo)] : each(tuo);
 }
 
 function digitNumbers(r: BallListRecord): Child[] {
@@ -113,7 +118,7 @@ function digitNumbers(r: BallListRecord): Child[] {
     ]);
   }
   const { dan, tuo } = zoneParts(r.betStr);
-  return dan.length ? [BANKERS, ...balls(dan), ']', ...balls(tuo)] : balls(tuo);
+  return dan.length ? [bankers([BANKERS, ...balls(dan), ']']), ...balls(tuo)] : balls(tuo);
 }
 
 export function betRow(r: BallListRecord, family: ConfirmSpec['family']): Node {
