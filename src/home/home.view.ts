@@ -4,7 +4,7 @@
 import { h, replaceChildren, type Child } from '../platform/dom';
 import { createCarousel, type Carousel } from '../platform/carousel';
 import { EMPHASIS, inlineMarkup } from '../platform/inlineMarkup';
-import { icon, type IconName } from '../resources/icons';
+import { icon, icon as glyph, type IconName } from '../resources/icons';
 import { MENU, type HomeCardSpec, type Tile, type TileMember } from './homeTable';
 import type { AdItem, } from './ads';
 import type { PlanPage } from './plans';
@@ -200,7 +200,7 @@ export function renderPool(el: HTMLElement, markup: string): void {
 /** One page of a plan strip: up to three plan icons, and the "more" icon on one page at most. */
 export function planPageEl(page: PlanPage): HTMLElement {
   const icons: HTMLElement[] = page.icons.map((icon) => {
-    const el = h('div', { cls: 'x-plan-icon gotoProjectDetails ' + icon.state });
+    const el = h('div', { cls: 'x-plan-icon gotoProjectDetails ' + icon.state }, [glyph('plan')]);
     el.dataset.pid = icon.pid;
     return el;
   });

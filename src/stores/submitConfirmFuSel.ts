@@ -1,6 +1,7 @@
 // The payment choice (`SubmitLotteryStoreConfirmFuSelController`, "指定付款方式"): one of the
 // store's payment methods for a store order, or the payment filter of a grab-pool order.
 
+import { icon } from '../resources/icons';
 import { h } from '../platform/dom';
 import type { SubmitLotteryStoreConfirmFuSelApi } from '../shell/registry';
 import { isStoreOrder } from './betData';
@@ -58,6 +59,7 @@ export class SubmitLotteryStoreConfirmFuSelController extends SubmitChoiceContro
         ...accounts.map((a) => ({ code: a.name, text: a.name === 'shop' ? a.nameCn : a.nameCn + ': ' + a.value })),
         { code: 'all', text: '不指定' },
       ].map((r) => h('div', { cls: 'storeChoiceRow ' + getLogoClass(r.code), attrs: { 'data-code': r.code } }, [
+        r.code === 'alipay' || r.code === 'weixin' ? h('span', { cls: 'storeChoiceLogo' }, [icon(r.code === 'alipay' ? 'coin' : 'chat')]) : null,
         h('span', { cls: 'storeChoiceText', text: r.text }),
         arrow(),
       ]));
