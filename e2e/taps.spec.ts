@@ -180,6 +180,24 @@ test.describe('the confirm page', () => {
   });
 });
 
+test.describe('targets', () => {
+  test('the bet list\'s delete and edit marks take a tap anywhere in 40 x 40 around their middle (up to the row\'s edge)', async ({ openApp, standin }) => {
+    await standin.reset({ now: NOON, frozen: true });
+    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    await toConfirmPage(page);
+    await page.locator('#SSQPage_next').tap();
+    for (const cls of ['confirmDel', 'confirmEdit']) {
+      const { x, y } = await spot(page.locator('#ssq_ssqconfirmpage .' + cls).first());
+      const hits = await page.evaluate(({ x, y, cls }) => {
+        // The row's own edge bounds the target.
+        const right = document.querySelector('#ssq_ssqconfirmpage .confirmRow')!.getBoundingClientRect().right - 1;
+        return [[-19, 0], [19, 0], [0, -19], [0, 19]].map(([dx, dy]) => !!document.elementFromPoint(Math.min(x + dx, right), y + dy)?.closest('.' + cls));
+      }, { x, y, cls });
+      expect(hits, cls).toEqual([true, true, true, true]);
+    }
+  });
+});
+
 test.describe('the grab pool\'s "撤销"', () => {
   test('three taps 120 ms apart with a slow server send one cancel and no alert', async ({ openApp, standin }) => {
     const P3_GRAB = '8800014';
