@@ -80,7 +80,10 @@ export class AllPushSetController extends ScreenController implements AllPushSet
 
   override initEvent(): void {
     onTap(this.el('back'), () => this.goBack());
-    onTapClass(this.el('list'), SWITCH, (_ev, el) => {
+    // The whole row is the switch's target, its text included.
+    onTapClass(this.el('list'), 'pushRow', (_ev, row) => {
+      const el = row.querySelector<HTMLElement>('.' + SWITCH);
+      if (!el) return;
       const on = !switchIsOn(el);
       setSwitch(el, on);
       pushSet()?.setSubscription(el.dataset.type ?? '', el.dataset.id ?? '', on);
