@@ -181,6 +181,24 @@ test.describe('the confirm page', () => {
 });
 
 test.describe('targets', () => {
+  test('a ball takes a tap anywhere in its cell, "机选" and "下一步" in 40 x 40 around their middle', async ({ openApp, standin }) => {
+    await standin.reset({ now: NOON, frozen: true });
+    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    await page.locator('#SSQHome_gotoSSQPage').tap();
+    const cases: [string, number, number][] = [
+      ['#SSQPage_redlist .pickBall[data-num="09"]', 24, 21],
+      ['#SSQPage_jixuan', 19, 19],
+      ['#SSQPage_next', 19, 19],
+    ];
+    for (const [selector, dx, dy] of cases) {
+      const { x, y } = await spot(page.locator(selector).first());
+      const hits = await page.evaluate(({ x, y, dx, dy, selector }) =>
+        [[-dx, 0], [dx, 0], [0, -dy], [0, dy]].map(([a, b]) => document.elementFromPoint(x + a, y + b)?.closest(selector) === document.querySelector(selector)), { x, y, dx, dy, selector });
+      expect(hits, selector).toEqual([true, true, true, true]);
+    }
+  });
+
+
   test('the bet list\'s delete and edit marks take a tap anywhere in 40 x 40 around their middle (up to the row\'s edge)', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
     const page = await openApp({ config: { LotteryType: 'SSQ' } });
