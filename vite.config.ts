@@ -1,7 +1,62 @@
 import { defineConfig } from 'vitest/config';
-import { resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+// A build step: every text file of the build also as .gz and .br beside it, made once here so the
+// server sends them as they are.
+const TEXT = /\.(js|mjs|css|html|svg|json)$/;
+/** Below this a compressed copy saves too little to be worth a file. */
+const MIN_BYTES = 512;
+
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? outDir;
+      for (const name of Object.keys(bundle)) {
+        if (!TEXT.test(name)) continue;
+        const file = join(dir, name);
+        const body = readFileSync(file);
+        if (body.length < MIN_BYTES) continue;
+        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }));
+        writeFileSync(file + '.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+      }
+    },
+  };
+}
+
+/** The page fetches what its entry loads next at once, in parallel with the entry itself. */
+function preloadNext(): Plugin {
+  return {
+    name: 'preload-next',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const entry = ctx.chunk;
+        if (!ctx.bundle || !entry) return [];
+        const tags: HtmlTagDescriptor[] = [];
+        for (const name of entry.dynamicImports) {
+          const next = ctx.bundle[name];
+          if (next?.type !== 'chunk') continue;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + next.fileName }, injectTo: 'head' });
+          for (const css of next.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + css }, injectTo: 'head' });
+        }
+        return tags;
+      },
+    },
+  };
+}
 
 export default defineConfig({
+  plugins: [precompress(), preloadNext()],
   build: {
     target: 'es2020',
     rollupOptions: {

@@ -10,6 +10,10 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildProduction, startStandInProcess } from '../scripts/production';
 import { chartFigures } from './charts';
+import type { Suite } from './suite';
+
+/** Further files of measurements, one line each: `() => import('./file')`. */
+const SUITES: (() => Promise<{ default: Suite }>)[] = [];
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -17,11 +21,12 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
 const WARM_UP_CYCLES = 20;
 const SAMPLE_EVERY = 50;
 const MARK_TIMEOUT_MS = 15_000;
-const BUDGET = { jsTotalKB: 160, jsFirstKB: 40, launchMs: 600 };
+const BUDGET = { jsTotalKB: 160, jsFirstKB: 40, launchMs: 400, minimalRatio: 1.5 };
 /** Growth over all cycles below which a count is flat: a leak of one node or listener a cycle is far above it. */
 const FLAT_SLACK = Math.max(2, Math.floor(CYCLES / 20));
 
 const HOME = '#app_p5home';
+const HOME_DATA = 'mc.home.apphome.topinfo';
 const ACCOUNT_ENTRY = '#P5Home_gotoMyAccount';
 const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10; Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' };
 
@@ -134,14 +139,21 @@ const MARKS_SCRIPT = `
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 `;
 
-async function launchOnce(browser: Browser, url: string): Promise<Marks | null> {
+/** One launch of the page at `pageUrl` in a fresh context; `onHomeData` sees the address of its home-data request. */
+async function launchOnce(browser: Browser, pageUrl: string, onHomeData?: (address: string) => void): Promise<Marks | null> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(MARKS_SCRIPT);
-    await page.goto(url + '/index.html');
+    if (onHomeData) {
+      page.on('request', (r) => {
+        const u = new URL(r.url());
+        if (u.pathname === '/I/' && u.searchParams.get('method') === HOME_DATA) onHomeData(u.pathname + u.search);
+      });
+    }
+    await page.goto(pageUrl);
     const marks = await page
       .waitForFunction(() => {
         const m = (window as unknown as { __marks: Partial<Marks> }).__marks;
@@ -404,11 +416,22 @@ async function measure(dir: string, url: string): Promise<boolean> {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    // One launch first, unmeasured, so the stand-in's own first-request costs do not count.
-    await launchOnce(browser, url);
+    // One launch first, unmeasured, so the stand-in's own first-request costs do not count; it also
+    // gives the home-data request the minimal page sends.
+    let homeData = '';
+    await launchOnce(browser, url + '/index.html', (address) => (homeData ||= address));
+    if (!homeData) throw new Error('the app sent no home-data request');
+    const minimalPage = url + '/minimal/?home=' + encodeURIComponent(homeData);
+    await launchOnce(browser, minimalPage);
     const launches: (Marks | null)[] = [];
-    for (let i = 0; i < RUNS; i++) launches.push(await launchOnce(browser, url));
+    const minimal: (Marks | null)[] = [];
+    // Alternately, so both see the same machine.
+    for (let i = 0; i < RUNS; i++) {
+      launches.push(await launchOnce(browser, url + '/index.html'));
+      minimal.push(await launchOnce(browser, minimalPage));
+    }
     const reached = launches.filter((m): m is Marks => m !== null);
+    const minimalReached = minimal.filter((m): m is Marks => m !== null);
     const missedRuns = RUNS - reached.length;
 
     const firstLoadSizes = reached.map((m) => [...new Set(m.scripts)].reduce((n, p) => n + gz(p), 0));
@@ -416,8 +439,11 @@ async function measure(dir: string, url: string): Promise<boolean> {
     figure(`JavaScript loaded before the first home card is filled (gzip)`, firstLoadSizes, kb, BUDGET.jsFirstKB * 1024, `≤ ${BUDGET.jsFirstKB} KB`);
     figure(`Launch to app_viewport shown, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.viewport), (n) => Math.round(n) + ' ms');
     figure(`Launch to a filled home card, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.filled), (n) => Math.round(n) + ' ms', BUDGET.launchMs, `≤ ${BUDGET.launchMs} ms`);
-    if (missedRuns > 0) {
-      rows.push({ what: `Launches that never filled a home card within ${MARK_TIMEOUT_MS} ms`, median: String(missedRuns), min: '', max: '', budget: '0', ok: false });
+    figure(`The same launch of a minimal page (one request, one ball), ${CPU_SLOWDOWN}x CPU (${minimalReached.length} of ${RUNS})`, minimalReached.map((m) => m.filled), (n) => Math.round(n) + ' ms');
+    const ratio = reached.length && minimalReached.length ? [spread(reached.map((m) => m.filled)).median / spread(minimalReached.map((m) => m.filled)).median] : [];
+    figure('  app median / minimal page median', ratio, (n) => n.toFixed(2) + 'x', BUDGET.minimalRatio, `≤ ${BUDGET.minimalRatio}x`);
+    if (missedRuns > 0 || minimalReached.length < RUNS) {
+      rows.push({ what: `Launches that never filled a home card within ${MARK_TIMEOUT_MS} ms`, median: String(missedRuns + RUNS - minimalReached.length), min: '', max: '', budget: '0', ok: false });
     }
 
     const context = await browser.newContext(PHONE);
@@ -427,6 +453,15 @@ async function measure(dir: string, url: string): Promise<boolean> {
       await context.close();
     }
     for (const c of await chartFigures(browser, dir)) figure(c.what, c.samples, c.fmt, c.limit, c.budget);
+
+    for (const load of SUITES) {
+      const suite = (await load()).default;
+      try {
+        await suite.run({ browser, url, dir, figure });
+      } catch (e) {
+        rows.push({ what: suite.name, median: 'not reached', min: '', max: '', budget: e instanceof Error ? e.message.split('\n')[0] : String(e), ok: false });
+      }
+    }
 
     const firstScripts = reached[0] ? [...new Set(reached[0].scripts)] : [];
     print();

@@ -107,6 +107,11 @@ export async function shellCalls(page: Page): Promise<ShellCall[]> {
   return page.evaluate(() => (window as unknown as { __shellCalls: ShellCall[] }).__shellCalls ?? []);
 }
 
+/** A screen that has just appeared takes no tap on the spot of the tap that opened it for a moment (a double tap acts once). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

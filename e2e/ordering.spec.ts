@@ -1,4 +1,4 @@
-import { expect, pressBack, test, type StandIn } from './fixtures';
+import { expect, pressBack, settled, test, type StandIn } from './fixtures';
 import { games } from './home-helpers';
 import type { Page } from '@playwright/test';
 
@@ -97,6 +97,7 @@ test.describe('the confirm pages', () => {
     await expect(page.locator('#SSQconfirmpage_money')).toHaveText('280');
 
     // "删除" twice leaves 0: "确认" tips and the sheet stays; the back key does the same.
+    await settled(page);
     await page.locator('#SSQconfirmpage_beishu').tap();
     await key(page, 'SSQconfirmpage', '删除');
     await key(page, 'SSQconfirmpage', '删除');

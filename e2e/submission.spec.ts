@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shellCalls, test, type StandIn } from './fixtures';
+import { expect, settled, shellCalls, test, type StandIn } from './fixtures';
 
 // A Tuesday noon: every lottery sells an issue.
 const NOON = '2026-06-02T12:00:00+08:00';
@@ -94,6 +94,7 @@ test.describe('the store submission', () => {
     const pid = await submitToStore(page, standin);
     await expect(section(page, 'storeInfo')).toContainText('抢单池');
     await section(page, 'payInfo').tap();
+    await settled(page);
     await page.locator('#SubmitLotteryStoreConfirmFuSel_fusellist .storeTickEntry[data-code="weixin"]').tap();
     await page.locator('#SubmitLotteryStoreConfirmFuSel_fusellist .storeTickEntry[data-code="prepay"]').tap();
     await page.locator('#SubmitLotteryStoreConfirmFuSel_confirm').tap();
@@ -113,8 +114,10 @@ test.describe('the store submission', () => {
     await section(page, 'prizeInfo').tap();
     const entry = page.locator('#SubmitLotteryStoreConfirmDuiSel_duisellist .storeTickEntry[data-code="alipay"]');
     await expect(entry).toHaveText('奖金可返到支付宝的彩店您需先添加支付宝账号');
+    await settled(page);
     await entry.tap();
     await page.locator('#MyWalletManager_name').fill('me@pay.example');
+    await settled(page);
     await page.locator('#MyWalletManager_finish').tap();
     await expect(page.locator('#store_submitlotterystoreconfirmduisel')).toBeVisible();
     await expect(entry).toHaveText('奖金可返到支付宝的彩店您的帐号：me@pay.example');
@@ -152,7 +155,9 @@ test.describe('the store submission', () => {
     const page = await onConfirmPage(openApp, standin);
     const pid = await submitToStore(page, standin);
     await section(page, 'payInfo').tap();
+    await settled(page);
     await page.locator('#store_submitlotterystoreconfirmfusel .storeChoiceRow[data-code="shop"]').tap();
+    await settled(page);
     await section(page, 'commentInfo').tap();
     await page.locator('#SubmitLotteryStoreConfirmComment_message').fill('晚上取票');
     await page.locator('#SubmitLotteryStoreConfirmComment_finish').tap();

@@ -14,6 +14,7 @@ import { serveForumPicture } from './methods/forum';
 import { serveAvatar } from './methods/avatar';
 import { SocketHub } from './sockets';
 import { staticServer } from './static';
+import { serveMinimal } from './minimal';
 import { serveTest } from './testControls';
 import { sendJson, serveMethod, serveVornu } from './wire/dispatch';
 import { resetWorld } from './world';
@@ -90,6 +91,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (path.startsWith('/ads/')) return serveAdPicture(req, res, url);
     if (path.startsWith('/forum/')) return serveForumPicture(req, res, url);
     if (path.startsWith('/avatar/')) return serveAvatar(req, res, url);
+    if (path === '/minimal/') return serveMinimal(req, res);
     if (path.startsWith('/__test/')) {
       if (!test) return notFound(res);
       return serveTest(req, res, url, { sockets });

@@ -1,5 +1,5 @@
 // The composition: which controllers the app has, which of them load with the launch and which
-// in a chunk of their own after the first home card is filled.
+// in a chunk of their own: the purchase bundle after the first home card, the later ones at idle.
 
 import { AppController } from './shell/app';
 import { MainViewController, Navigator } from './shell/navigator';
@@ -48,6 +48,7 @@ export const CHUNKS: readonly ChunkSpec[] = [
       P5PageController: { myTimerInterval: null, LotteryType: 'P5', LotteryTypeStr: '排列五', selectedNumArr: [] },
       P7PageController: { myTimerInterval: null, LotteryType: 'P7', LotteryTypeStr: '排列7', selectedNumArr: [] },
     },
+    early: true,
     load: () => import('./purchase').then((m) => m.picking()),
   },
   {
@@ -59,6 +60,7 @@ export const CHUNKS: readonly ChunkSpec[] = [
       P5confirmpageController: confirmDefaults('P5', '排列五'),
       P7confirmpageController: confirmDefaults('P7', '排列7'),
     },
+    early: true,
     load: () => import('./purchase').then((m) => m.ordering()),
   },
   {
@@ -66,6 +68,7 @@ export const CHUNKS: readonly ChunkSpec[] = [
     globals: {
       ProjectDetailsController: { ProjectID: '', puserid: null, infoData: null },
     },
+    early: true,
     load: () => import('./purchase').then((m) => m.plans()),
   },
   {
@@ -78,6 +81,7 @@ export const CHUNKS: readonly ChunkSpec[] = [
       MyWalletController: { infoData: '' },
       MyWalletManagerController: { mWalletName: '', mWalletValue: '', mTitle: '' },
     },
+    early: true,
     load: () => import('./purchase').then((m) => m.mobile()),
   },
   {
@@ -94,6 +98,7 @@ export const CHUNKS: readonly ChunkSpec[] = [
       SubmitLotteryStoreSearchController: {},
       SubmitLotteryStoreChangeSearchController: {},
     },
+    early: true,
     load: () => import('./purchase').then((m) => m.stores()),
   },
   {

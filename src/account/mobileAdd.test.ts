@@ -113,23 +113,25 @@ describe('requesting a code', () => {
     expect(codeBtn().textContent).toBe('获取验证码');
   });
 
-  it('one send at a time; a tap in the first second after the answer sends again and restarts the count', async () => {
+  it('one send for a burst of taps: inert from the first tap until the countdown ends', async () => {
     const seconds = manualSeconds();
     await stand.fault({ name: SMS, delayMs: 150, times: 1 });
+    await stand.client.control('smsLeftTime', { leftTime: 3 });
     add.show();
     fill(input('mobile'), MOBILE);
     click(codeBtn());
     click(codeBtn());
     add.getAuthCode();
     await until(() => expect(add.sms.isSending).toBe(true));
+    // The first second after the answer the button still reads red, but takes no tap.
+    expect(codeBtn().textContent).toBe('获取验证码');
+    click(codeBtn());
+    await pause();
     expect(await stand.log(SMS)).toHaveLength(1);
-    await stand.client.control('smsLeftTime', { leftTime: 60 });
+    seconds.tick(3);
+    expect(codeBtn().textContent).toBe('获取验证码');
     click(codeBtn());
     await until(async () => expect(await stand.log(SMS)).toHaveLength(2));
-    await until(() => expect(add.sms.totalTime).toBe(60));
-    expect(seconds.running()).toBe(1);
-    seconds.tick();
-    expect(codeBtn().textContent).toBe('重新发送(59)');
   });
 
   it('a refusal is alerted as text and starts no countdown; an HTTP failure shows nothing', async () => {

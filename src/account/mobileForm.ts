@@ -120,9 +120,9 @@ export class SmsCode {
     return this.isSending && this.timer < this.totalTime;
   }
 
-  /** False while a send is out or the button is grey: a tap then does nothing. */
+  /** False from a send until its failure or the end of its countdown: a tap then does nothing. */
   canSend(): boolean {
-    return !this.requesting && !this.isGrey();
+    return !this.requesting && !this.isSending;
   }
 
   /** Sends the code request for the number; a countdown starts when its answer asks for one. */

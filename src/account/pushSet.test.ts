@@ -71,6 +71,14 @@ describe('the notice settings screen', () => {
     ]);
   });
 
+  it('a tap on the row\'s text toggles its switch as a tap on the switch does', async () => {
+    f.allPush.loadData();
+    await until(() => expect(isMasked(f.allPush.card())).toBe(false), APPLY_DELAY_MS + 2000);
+    click(sw('prize_result_P5').closest('.pushRow')!.querySelector<HTMLElement>('.pushRowTitle')!);
+    expect(switchIsOn(sw('prize_result_P5'))).toBe(true);
+    await until(async () => expect((await stand.client.control('subscriptions')).list).toEqual([{ type: 'prize_result', value: ['P5'] }]));
+  });
+
   it('an HTTP failure of the list is logged without the token, unmasks and leaves all off', async () => {
     await stand.fault({ name: 'mc.util.event.getSubscribedListOfUser', status: 500, times: 1 });
     f.allPush.loadData();

@@ -3,23 +3,23 @@
 import '../resources/css/home.css';
 import { ScreenController, type Action } from '../platform/controller';
 import { clock } from '../platform/clock';
-import { h, hideEl, on, onTap, onTapClass, setText, showEl, tapIsClick } from '../platform/dom';
+import { byClass, h, hideEl, on, onTap, onTapClass, setText, showEl, tapIsClick } from '../platform/dom';
 import { attachPullRefresh, type PullRefresh } from '../platform/pullrefresh';
 import type { CardContainer } from '../platform/viewport';
 import { showLogin } from '../shell/gate';
 import { accessToken, callMethod, checked, type ApiResult } from '../shell/api';
 import { CalculateFn } from '../shell/calculate';
 import { SessionGeneration } from '../shell/session';
+import { homeDataRequest, takeEarlyHomeData, TOPINFO } from '../shell/earlyHome';
 import { afterFirstHomeCard, ctl, global, withCtl, type ScreenApi } from '../shell/registry';
 import { getAddGoBackNum, type HomeCardOwner } from '../shell/navigator';
 import { adItem, adTypes, getLinkCls, isHttpAddress } from './ads';
 import { asSent, ballTexts, getBetNumStr } from './balls';
-import { adItemEl, adPageEl, buildHomeView, planPageEl, renderPool, renderStatus, type HomeView } from './home.view';
+import { adItemEl, adPageEl, buildHomeView, LOADING, planPageEl, renderPool, renderStatus, type HomeView } from './home.view';
 import type { HomeCardSpec, KillMember, TileMember } from './homeTable';
 import { badgeChange, planPages, sameIssue } from './plans';
 import { isRec, statusLine, threadCount, usableInfo, type HomeInfo, type Rec } from './status';
 
-const TOPINFO = 'mc.home.apphome.topinfo';
 const TOTALS = 'mc.home.apphome.GetTotalsByLno';
 const PROJECT_LIST = 'mc.home.apphome.GetProjectList';
 const ADS = 'mc.activities.sys.getads';
@@ -135,13 +135,12 @@ export class HomeController extends ScreenController implements HomeCardOwner {
   // ---- issue data ----
 
   override getData(): void {
-    void callMethod(TOPINFO, 'GET', {
-      params: { lotteryType: this.spec.code, now_user_id: accessToken(), userAgent: navigator.userAgent },
-      add: { partner: 'home', device: true },
-    }).then((r) => this.onHomeData(r));
+    const token = accessToken();
+    void (takeEarlyHomeData(this.spec.code, token) ?? homeDataRequest(this.spec.code, token)).then((r) => this.onHomeData(r));
   }
 
   private onHomeData(r: ApiResult): void {
+    for (const el of byClass(this.card(), LOADING)) el.classList.remove(LOADING);
     if (!r.ok) {
       this.pull?.finishFn();
       global().httpLog({ type: 'httperror', name: TOPINFO, status: r.status, statusText: r.statusText });
@@ -571,7 +570,12 @@ export class HomeController extends ScreenController implements HomeCardOwner {
   private onAds(r: ApiResult, type: string | undefined): void {
     const answer = checked(r);
     const ads = this.built()?.ads;
-    if (!answer.ok || answer.info === undefined || !ads) return;
+    if (!ads) return;
+    if (!answer.ok || answer.info === undefined) {
+      // The place kept for the ads goes when there are none to show.
+      if (!this.bannerArr) hideEl(ads.el);
+      return;
+    }
     const info = answer.info;
     const types = adTypes(info);
     if (types.length === 0) {

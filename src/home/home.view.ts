@@ -25,6 +25,9 @@ export interface ViewHooks {
   onAdPageChange(index: number): void;
 }
 
+/** The look of the draw and issue blocks until the first home-data answer. */
+export const LOADING = 'x-home-loading';
+
 /** `${prefix}_${name}`: the id of an element of the card. */
 export function idOf(spec: HomeCardSpec, name: string): string {
   return spec.prefix + '_' + name;
@@ -140,13 +143,13 @@ export function buildHomeView(spec: HomeCardSpec, hooks: ViewHooks): HomeView {
   const types = menu(spec);
   const ads = createCarousel({ id: idOf(spec, 'topBannerCon'), indicator: false, onPageChange: (i) => hooks.onAdPageChange(i) });
   ads.el.classList.add('x-home-banner');
-  ads.el.hidden = true;
+  // Shown empty from the start, so the card keeps its place for the ads and nothing moves when they come.
   const pre = planStrip(spec, 'prelotteryplist');
   const cur = planStrip(spec, 'curlotteryplist');
   const pool = h('div', { cls: 'x-home-pool', id: idOf(spec, 'curlotterypoolstr') });
   pool.hidden = true;
 
-  const lastDraw = h('div', { cls: 'x-home-block x-home-last' }, [
+  const lastDraw = h('div', { cls: 'x-home-block x-home-last ' + LOADING }, [
     h('div', { cls: 'x-home-line' }, [
       lock(spec, 'prelotterylock'),
       h('span', { cls: 'x-home-heading', id: idOf(spec, 'prelotteryno') }),
@@ -154,7 +157,7 @@ export function buildHomeView(spec: HomeCardSpec, hooks: ViewHooks): HomeView {
     ]),
     balls(spec),
   ]);
-  const onSale = h('div', { cls: 'x-home-block x-home-cur' }, [
+  const onSale = h('div', { cls: 'x-home-block x-home-cur ' + LOADING }, [
     h('div', { cls: 'x-home-line' }, [lock(spec, 'curlotterylock'), h('div', { cls: 'x-home-status', id: idOf(spec, 'curlotteryno') })]),
     pool,
   ]);

@@ -6,7 +6,7 @@ import { clock } from '../platform/clock';
 import { ScreenController, screenHost, type Action } from '../platform/controller';
 import { byId, h, on, onTap, replaceChildren, setText, showEl, toggleClass } from '../platform/dom';
 import { createList, type List } from '../platform/list';
-import { alertBox, tip } from '../platform/msgbox';
+import { alertBox, isMasked, tip } from '../platform/msgbox';
 import { RecordStore } from '../platform/store';
 import { isRecord } from '../platform/values';
 import { callMethod, isOk, plain, withErrorText } from '../shell/api';
@@ -347,6 +347,8 @@ export class ConfirmPageController extends ScreenController implements ConfirmPa
   }
 
   private backAction(): void {
+    // A plan being made (or a lookup out) answers onto this page: the way back waits for it.
+    if (isMasked(this.card())) return;
     if (this.keyBoard?.isOpen()) {
       this.keyBoard.confirm();
       return;

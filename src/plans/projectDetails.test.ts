@@ -251,6 +251,21 @@ describe('the grab-pool order', () => {
     expect(await stand.violations()).toEqual([]);
   });
 
+  it('"撤销" stays busy until the reload after it has drawn: taps while the reload is out send nothing', async () => {
+    await load(P3_GRAB);
+    plan.stopWebSocket();
+    await stand.fault({ name: '/vornu/lottery/cancelgrab/', delayMs: 200, times: 1 });
+    await stand.fault({ name: PATH, delayMs: 400, times: 1 });
+    const cancel = document.querySelector('.jsCancelGrab');
+    click(cancel);
+    await until(async () => expect(await infos()).toHaveLength(2));
+    click(cancel);
+    plan.cancelGrabFun();
+    await until(() => expect(text('fanganBaseInfo1')).not.toContain('撤销'));
+    expect(await stand.log('/vornu/lottery/cancelgrab/')).toHaveLength(1);
+    expect(alertText()).toBeUndefined();
+  });
+
   it.each([
     ['code 0 with status 0: its code_str, no reload', { projectId: P3_GRAB, status: 'direct' }, null, '彩店已抢单，无法撤销'],
     ['an HTTP failure: the fixed text', null, { name: '/vornu/lottery/cancelgrab/', status: 500 }, CANCEL_FAILED],

@@ -106,6 +106,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
   get fuzhiPanel(): PanelHandle | null {
     return this.copyBet.fuzhiPanel;
   }
+  /** The next load is the reload after a cancel: its answer ends the cancel's busy state. */
+  private reloadEndsCancel = false;
 
   private readonly socket = new PlanSocket({
     urls: () => config().StoreSocketSite ?? [],
@@ -216,6 +218,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
     this.qq = '';
     this.cancelling = false;
     this.copyBet.reset();
+    this.reloadEndsCancel = false;
   }
 
   override destroy(): void {
@@ -252,6 +255,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
     const alive = this.alive();
     const session = SessionGeneration.current();
     const loggedIn = ctl('LoginController')?.isLogin === true;
+    const endsCancel = this.reloadEndsCancel;
+    this.reloadEndsCancel = false;
     const reply = callVornu(PROJECT_INFO, {
       params: { projectid: pid, puserid: author },
       add: { token: true, version: 'both', partner: 'channelid' },
@@ -259,6 +264,8 @@ export class ProjectDetailsController extends ScreenController implements Projec
     this.noticeStyleChange();
     void reply.then((r) => {
       if (!alive()) return;
+      // Drawn below in this same turn, before any later tap.
+      if (endsCancel) this.cancelling = false;
       if (silent) this.pull?.finishFn();
       else this.hideRefreshBar();
       // A late reply for a plan no longer on show must not draw over the current one.
@@ -620,7 +627,7 @@ export class ProjectDetailsController extends ScreenController implements Projec
 
   // ---- the grab cancel ----
 
-  /** "撤销" of a waiting grab order: one request at a time. */
+  /** "撤销" of a waiting grab order: busy from the tap until the reload after it has drawn. */
   cancelGrabFun(): void {
     if (this.cancelling) return;
     this.cancelling = true;
@@ -628,12 +635,13 @@ export class ProjectDetailsController extends ScreenController implements Projec
     const alive = this.alive();
     void callVornu(CANCEL_GRAB, { params: { pid }, add: { token: true }, variant: 'noKeys' }).then((r) => {
       if (!alive()) return;
-      this.cancelling = false;
-      if (!r.ok) {
-        alertBox('', CANCEL_FAILED);
+      if (r.ok && actionStatus(r).ok && pid === this.ProjectID) {
+        this.reloadEndsCancel = true;
+        this.getDetailsDataFun(pid);
         return;
       }
-      if (actionStatus(r).ok && pid === this.ProjectID) this.getDetailsDataFun(pid);
+      this.cancelling = false;
+      if (!r.ok) alertBox('', CANCEL_FAILED);
     });
   }
 

@@ -108,8 +108,90 @@ export function unbind(target: EventTarget | null | undefined, key = 'tap'): voi
 const TAP_SLOP = 10;
 const TAP_MAX_MS = 750;
 
+// ---- settling: the second tap of a quick double tap never acts on what the first one opened ----
+
+/** How long a screen, panel or box that has just appeared (or gone) takes no repeat tap. */
+export const SETTLE_MS = 400;
+/** How far from the earlier tap a tap still counts as its repeat. */
+const SETTLE_SLOP = 30;
+
+let lastTap: { x: number; y: number; seq: number } | null = null;
+let changedAt = -Infinity;
+// Orders taps and changes made within the same millisecond.
+let seq = 0;
+let changedSeq = 0;
+let droppedAt = -Infinity;
+let guarded = false;
+// Script-made events (a test's element.click()) pass unless a test asks for the guard on them.
+let guardSynthetic = false;
+
+/** The screen changed (a card activated or removed, a panel or box opened or closed). */
+export function settle(): void {
+  changedAt = Date.now();
+  changedSeq = ++seq;
+}
+
+function point(ev: Event): { x: number; y: number } | null {
+  const t = (ev as TouchEvent).changedTouches?.[0];
+  if (t) return { x: t.clientX, y: t.clientY };
+  const m = ev as MouseEvent;
+  return typeof m.clientX === 'number' ? { x: m.clientX, y: m.clientY } : null;
+}
+
+/** True when the tap at `p` repeats the last one onto a screen that changed after it, within the settling time. */
+function isRepeat(p: { x: number; y: number }, now: number): boolean {
+  if (!lastTap || changedSeq < lastTap.seq || now - changedAt >= SETTLE_MS) return false;
+  return Math.abs(p.x - lastTap.x) <= SETTLE_SLOP && Math.abs(p.y - lastTap.y) <= SETTLE_SLOP;
+}
+
+function guardTap(ev: Event): void {
+  if (!ev.isTrusted && !guardSynthetic) return;
+  const now = Date.now();
+  if (ev.type === 'click' && !tapAsClick) {
+    // The click a phone makes of a dropped touch goes with it.
+    if (now - droppedAt < TAP_MAX_MS) drop(ev);
+    return;
+  }
+  const p = point(ev);
+  if (!p) return;
+  if (isRepeat(p, now)) {
+    droppedAt = now;
+    drop(ev);
+    return;
+  }
+  lastTap = { ...p, seq: ++seq };
+}
+
+function drop(ev: Event): void {
+  ev.stopPropagation();
+  if (ev.cancelable) ev.preventDefault();
+}
+
+/** One guard in front of every tap handler of the page, native controls included. */
+function installGuard(): void {
+  if (guarded || typeof window === 'undefined') return;
+  guarded = true;
+  window.addEventListener('touchend', guardTap, { capture: true, passive: false });
+  window.addEventListener('click', guardTap, { capture: true });
+  // A way back taken in between (the back key, the browser's back) makes the next tap a new one.
+  const forget = () => {
+    lastTap = null;
+  };
+  document.addEventListener('backbutton', forget, true);
+  window.addEventListener('popstate', forget);
+}
+
+/** Test hook: forget the last tap and change; `synthetic` also guards script-made events. */
+export function resetSettling(synthetic = false): void {
+  guardSynthetic = synthetic;
+  lastTap = null;
+  changedAt = -Infinity;
+  droppedAt = -Infinity;
+}
+
 /** `fire` answers whether the tap was taken; an untaken one keeps the browser's own click. */
 function listenTap(target: EventTarget, fire: (ev: Event) => boolean | void): () => void {
+  installGuard();
   if (tapAsClick) {
     target.addEventListener('click', fire);
     return () => target.removeEventListener('click', fire);

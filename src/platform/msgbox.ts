@@ -1,6 +1,6 @@
 // Message boxes (alert, confirm, short tip, locking notice) and the load mask. Every text is set as text.
 
-import { h, onTap } from './dom';
+import { h, onTap, settle } from './dom';
 import { clock } from './clock';
 import { textOf } from './values';
 
@@ -38,12 +38,14 @@ function openModal(title: string, message: string, buttons: { text: string; cls:
       if (openBox?.el !== el) return;
       el.remove();
       openBox = null;
+      settle();
       showNext();
       done?.(value);
     };
     const el: HTMLElement = buildBox(title, message, buttons.map((b) => ({ text: b.text, cls: b.cls, run: () => close(b.value) })));
     openBox = { el, close: () => close(false) };
     layer().appendChild(el);
+    settle();
   };
   if (openBox) waiting.push(open);
   else open();

@@ -1,6 +1,6 @@
 // The action sheet and modal panels: content over a mask that covers the rest of the screen.
 
-import { h, onTap, unbindAll } from './dom';
+import { h, onTap, settle, unbindAll } from './dom';
 
 export interface SheetItem {
   text: string;
@@ -61,10 +61,12 @@ export function openPanel(opts: PanelOptions): PanelHandle {
   let closed = false;
   if (isFloatingHost(host)) host.addFloating(id, el);
   else host.appendChild(el);
+  settle();
 
   const close = () => {
     if (closed) return;
     closed = true;
+    settle();
     unbindAll(el);
     if (isFloatingHost(host)) host.remove(id);
     el.remove();
@@ -80,10 +82,13 @@ export function openPanel(opts: PanelOptions): PanelHandle {
     el,
     close,
     hide: () => {
+      if (!el.hidden) settle();
       el.hidden = true;
     },
     show: () => {
-      if (!closed) el.hidden = false;
+      if (closed) return;
+      if (el.hidden) settle();
+      el.hidden = false;
     },
     isOpen: () => !closed && !el.hidden && el.isConnected,
   };

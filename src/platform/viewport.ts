@@ -2,7 +2,7 @@
 // A container holds items in order; screen cards show one at a time, floating items (tips,
 // pop-ups, the pixel holder) sit on top and are left alone by the activation.
 
-import { h } from './dom';
+import { h, settle } from './dom';
 
 export interface CardItem {
   id: string;
@@ -63,6 +63,7 @@ export class CardContainer {
   activate(id: string): boolean {
     const item = this.items.find((i) => i.id === id && !i.floating);
     if (!item) return false;
+    if (this.active !== id || item.el.hidden) settle();
     for (const i of this.items) if (!i.floating) i.el.hidden = i !== item;
     this.active = id;
     this.recent = this.recent.filter((r) => r !== id);

@@ -15,6 +15,7 @@ import { bridge } from './native';
 import { ctl, global, setChunkFailureHandler } from './registry';
 import { tip } from '../platform/msgbox';
 import { startRoutes } from './routes';
+import { historyBackKey } from '../platform/historyBack';
 
 /** Starts the app with the composition's controllers. */
 export function launchApp(createControllers: () => void, host: HTMLElement = document.body): void {
@@ -46,7 +47,10 @@ export function launchApp(createControllers: () => void, host: HTMLElement = doc
   });
   installCallbacks();
   launch();
+  // The page's static frame stood in until now.
+  document.getElementById('x-splash')?.remove();
   startRoutes();
+  if (config().Platform === 0) historyBackKey(viewport, 'app_viewport', () => ctl('NavigatorFn')?.checkBack());
 }
 
 /** The launch steps, in this order. */

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from '../platform/dom';
 import { ScreenController } from '../platform/controller';
 import { bootFrame } from '../test/harness';
 import { getAddGoBackNum } from './navigator';
-import { ctl, loadChunk, registerChunk, screenCtl, setChunkFailureHandler, withCtl } from './registry';
+import { afterFirstHomeCard, ctl, loadChunk, registerChunk, screenCtl, setChunkFailureHandler, withCtl } from './registry';
 
 /** A picking-page-like screen that records what reaches it. */
 class Page extends ScreenController {
@@ -96,5 +96,54 @@ describe('screens in chunks', () => {
     chunk.release();
     await settle();
     expect(chunk.page.seen).toEqual(['show:P3:default']);
+  });
+});
+
+describe('fetching the chunks after the first home card', () => {
+  beforeEach(() => bootFrame());
+
+  /** Chunks that record when their load starts and fail or succeed as told. */
+  function chunks(specs: { name: string; early?: boolean; fail?: boolean }[]) {
+    const started: string[] = [];
+    for (const s of specs) {
+      registerChunk({
+        name: s.name,
+        early: s.early,
+        globals: { [s.name + 'Controller']: {} },
+        load: () => {
+          started.push(s.name);
+          return s.fail ? Promise.reject(new Error('offline')) : Promise.resolve({});
+        },
+      });
+    }
+    return started;
+  }
+
+  it('loads the purchase bundle first, then the later chunks one by one at idle; a need does not wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const started = chunks([{ name: 'forum' }, { name: 'picking', early: true }, { name: 'results' }, { name: 'ordering', early: true }]);
+      afterFirstHomeCard();
+      afterFirstHomeCard();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(started).toEqual(['picking', 'ordering']);
+      void loadChunk('results');
+      expect(started).toEqual(['picking', 'ordering', 'results']);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(started).toEqual(['picking', 'ordering', 'results', 'forum']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a chunk fetched ahead of need fails unseen; one with a queued call tells the player', async () => {
+    let failures = 0;
+    setChunkFailureHandler(() => failures++);
+    chunks([{ name: 'forum', fail: true }, { name: 'results', fail: true }]);
+    await loadChunk('forum', true);
+    expect(failures).toBe(0);
+    (ctl('resultsController') as { show(): void }).show();
+    await settle();
+    expect(failures).toBe(1);
   });
 });

@@ -792,6 +792,8 @@ export interface ChunkSpec {
   globals: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
   /** Loads the chunk and creates its controllers, keyed by global name. */
   load(): Promise<Record<string, object>>;
+  /** True for the purchase road's bundle, loaded right after the first home card; else a later chunk, fetched at idle after it. */
+  early?: boolean;
 }
 
 type Op = { name: string } & ({ set: string; value: unknown } | { call: string; args: unknown[] } | { run: (real: unknown) => void });
@@ -854,7 +856,7 @@ export function registerChunk(spec: ChunkSpec): void {
 }
 
 /** Loads a declared chunk (once); queued writes and calls then run on the real controllers, in order. */
-export function loadChunk(name: string): Promise<void> {
+export function loadChunk(name: string, quiet = false): Promise<void> {
   const state = chunks.get(name);
   if (!state) return Promise.resolve();
   if (state.done) return Promise.resolve();
@@ -867,9 +869,11 @@ export function loadChunk(name: string): Promise<void> {
     },
     () => {
       state.pending = null;
+      // A fetch ahead of need fails unseen; the player hears of it only when something was asked.
+      const asked = state.ops.length > 0;
       // What was asked of a chunk that never came is dropped, so a later touch does not replay it.
       state.ops = [];
-      onChunkFailed();
+      if (asked || !quiet) onChunkFailed();
     },
   );
   return state.pending;
@@ -920,11 +924,35 @@ export function withCtl<K extends Known>(name: K, fn: (c: NonNullable<Controller
 
 let chunksScheduled = false;
 
-/** The first home card is filled: the remaining chunks start loading (fetched while that frame paints). */
+/**
+ * The first home card is filled: the purchase bundle starts loading (fetched while that frame
+ * paints); the later chunks follow one by one when the page is idle, unless a need loads one first.
+ */
 export function afterFirstHomeCard(): void {
   if (chunksScheduled) return;
   chunksScheduled = true;
-  queueMicrotask(() => void loadAllChunks());
+  queueMicrotask(() => {
+    const specs = [...chunks.values()].map((c) => c.spec);
+    const early = specs.filter((c) => c.early).map((c) => loadChunk(c.name, true));
+    const later = specs.filter((c) => !c.early).map((c) => c.name);
+    void Promise.all(early).then(() => fetchAtIdle(later));
+  });
+}
+
+function whenIdle(fn: () => void): void {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
+  else clock.setTimeout(fn, IDLE_FALLBACK_MS);
+}
+
+/** The longest a later chunk waits for an idle moment. */
+const IDLE_WAIT_MS = 3000;
+const IDLE_FALLBACK_MS = 200;
+
+function fetchAtIdle(names: string[]): void {
+  const [next, ...rest] = names;
+  if (next === undefined) return;
+  whenIdle(() => void loadChunk(next, true).then(() => fetchAtIdle(rest)));
 }
 
 /** Test hook: forget every registration. */
