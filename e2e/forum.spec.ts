@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, shellCalls, test, type StandIn } from './fixtures';
+import { expect, pressBack, settled, shellCalls, test, type StandIn } from './fixtures';
 
 const NOON = '2026-06-01T12:00:00+08:00';
 const SHOWCASE = '300001';
@@ -145,6 +145,8 @@ test.describe('the forum', () => {
     await page.locator('#ThreadDetails_title .x-back').tap();
     await expect(page.locator('#forum_noticelist')).toBeVisible();
     await expect(notices).toHaveCount(20);
+    // The same spot as the tap that just changed the screen: a player's next tap comes after it settles.
+    await settled(page);
     await page.locator('#forum_noticelist .x-back').tap();
     await expect(board(page)).toBeVisible();
     await expect(page.locator('#DiscassSection_xxbtn1')).not.toHaveClass(/newsMsg/);

@@ -133,13 +133,18 @@ test.describe('the store submission', () => {
     const page = await onConfirmPage(openApp, standin);
     const pid = await submitToStore(page, standin);
     await section(page, 'payInfo').tap();
+    await settled(page);
     await page.locator('#store_submitlotterystoreconfirmfusel .storeChoiceRow[data-code="weixin"]').tap();
+    await settled(page);
     await section(page, 'commentInfo').tap();
+    await settled(page);
     await page.locator('#SubmitLotteryStoreConfirmComment_message').fill('请尽快出票');
     await page.locator('#SubmitLotteryStoreConfirmComment_finish').tap();
+    await settled(page);
     await page.locator('#SubmitLotteryStoreConfirm_submit').tap();
     await expect(page.locator('.x-msgbox-text')).toHaveText('彩店暂时无法接单');
     await page.locator('.x-msgbox-btn').tap();
+    await settled(page);
     await expect(page.locator('#store_submitlotterystoreconfirm')).toBeVisible();
     await expect(section(page, 'payInfo')).toContainText('您希望付款到彩店微信：ft44001_wx');
     await expect(section(page, 'commentInfo')).toHaveText('备注说明请尽快出票');

@@ -48,7 +48,7 @@ async function toConfirmPage(page: Page): Promise<void> {
 /** A logged-in player with a default store, on the store confirmation of a fresh SSQ plan. */
 async function onStoreConfirm(openApp: (o?: object) => Promise<Page>, standin: StandIn): Promise<Page> {
   await standin.post('/__test/storeAccount', { defaultStore: { lotteryType: 'SSQ', storeId: '101' }, remain: { storeId: '101', amount: 0 } });
-  const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
+  const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
   await toConfirmPage(page);
   await page.locator('#SSQPage_next').tap();
   await page.locator('#SSQconfirmpage_buy').tap();
@@ -64,7 +64,7 @@ test.describe('a quick double tap acts once', () => {
 
   for (const gap of [80, 250]) {
     test(`"下一步", ${gap} ms: the confirm page with one line, its agreement untouched, no login`, async ({ openApp }) => {
-      const page = await openApp({ config: { LotteryType: 'SSQ' } });
+      const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
       await toConfirmPage(page);
       await doubleTap(page, page.locator('#SSQPage_next'), gap);
       await stillOn(page, 'ssq_ssqconfirmpage');
@@ -119,7 +119,7 @@ test.describe('a quick double tap acts once', () => {
 
     test(`"选择" of the store choice, ${gap} ms: the confirmation of that store, nothing more opened`, async ({ openApp, standin }) => {
       await standin.post('/__test/storeAccount', { isGrab: 'N', defaultStore: { lotteryType: 'SSQ', storeId: null } });
-      const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
+      const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
       await toConfirmPage(page);
       await page.locator('#SSQPage_next').tap();
       await page.locator('#SSQconfirmpage_buy').tap();
@@ -133,7 +133,7 @@ test.describe('a quick double tap acts once', () => {
 
     test(`"获取验证码", ${gap} ms: one SMS`, async ({ openApp, standin }) => {
       await standin.post('/__test/storeAccount', { authMobile: 'N' });
-      const page = await openApp({ storage: { access_token: await token(standin) }, hash: 'addmobile' });
+      const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) }, hash: 'addmobile' });
       await page.locator('#AddMobile_mobile').fill('13912345678');
       await doubleTap(page, page.locator('#AddMobile_codeBtn'), gap);
       await expect(page.locator('#AddMobile_codeBtn')).toHaveText(/重新发送/);
@@ -149,7 +149,7 @@ test.describe('the confirm page', () => {
   });
 
   test('a tip over the keypad takes no tap: "0" refused, then "5" and "0" make 50', async ({ openApp }) => {
-    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
     await toConfirmPage(page);
     await page.locator('#SSQPage_next').tap();
     await page.locator('#SSQconfirmpage_beishu').tap();
@@ -165,7 +165,7 @@ test.describe('the confirm page', () => {
   });
 
   test('while the plan is being made the back key does nothing; the answer then opens the plan screen', async ({ openApp, standin }) => {
-    const page = await openApp({ config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' }, storage: { access_token: await token(standin) } });
     await toConfirmPage(page);
     await page.locator('#SSQPage_next').tap();
     await standin.fault({ name: 'mc.trade.lottery.process', delayMs: 1500, times: 1 });
@@ -183,10 +183,10 @@ test.describe('the confirm page', () => {
 test.describe('targets', () => {
   test('a ball takes a tap anywhere in its cell, "机选" and "下一步" in 40 x 40 around their middle', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
     await page.locator('#SSQHome_gotoSSQPage').tap();
     const cases: [string, number, number][] = [
-      ['#SSQPage_redlist .pickBall[data-num="09"]', 24, 21],
+      ['#SSQPage_redlist .x-list-item:has(.pickBall[data-num="09"])', 24, 21],
       ['#SSQPage_jixuan', 19, 19],
       ['#SSQPage_next', 19, 19],
     ];
@@ -201,7 +201,7 @@ test.describe('targets', () => {
 
   test('the bet list\'s delete and edit marks take a tap anywhere in 40 x 40 around their middle (up to the row\'s edge)', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: 'SSQ' } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ' } });
     await toConfirmPage(page);
     await page.locator('#SSQPage_next').tap();
     for (const cls of ['confirmDel', 'confirmEdit']) {
@@ -221,7 +221,7 @@ test.describe('the grab pool\'s "撤销"', () => {
     const P3_GRAB = '8800014';
     await standin.reset({ now: '2026-06-01T12:00:00+08:00', frozen: true });
     await standin.post('/__test/planState', { projectId: P3_GRAB, status: 'wait', waitSeconds: 59 });
-    const page = await openApp({ storage: { access_token: await token(standin) }, hash: 'project/' + P3_GRAB });
+    const page = await openApp({ clock: NOON, storage: { access_token: await token(standin) }, hash: 'project/' + P3_GRAB });
     const cancel = page.locator('.jsCancelGrab');
     await expect(cancel).toBeVisible();
     await standin.fault({ name: '/vornu/lottery/cancelgrab/', delayMs: 200, times: 1 });
@@ -240,7 +240,7 @@ test.describe('the grab pool\'s "撤销"', () => {
 test.describe('the plain web page', () => {
   test('the browser\'s back acts as the back key on a screen and returns to the main card, never out of the app', async ({ openApp, standin }) => {
     await standin.reset({ now: NOON, frozen: true });
-    const page = await openApp({ config: { LotteryType: 'SSQ', Platform: 0 } });
+    const page = await openApp({ clock: NOON, config: { LotteryType: 'SSQ', Platform: 0 } });
     const app = page.url();
     await toConfirmPage(page);
     await page.locator('#SSQPage_next').tap();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, test, type StandIn } from './fixtures';
+import { expect, pressBack, settled, test, type StandIn } from './fixtures';
 
 // A Tuesday noon: every lottery sells an issue.
 const NOON = '2026-06-02T12:00:00+08:00';
@@ -230,6 +230,7 @@ test('forecasts: 10, 20, 24 by the cursor, then "亲，暂无更多数据"; an a
   await expect(items).toHaveCount(24);
   await dragPastEnd();
   await expect(page.locator('.x-msgbox-title')).toHaveText('亲，暂无更多数据');
+  await settled(page);
   await page.locator('.x-msgbox-btn').tap();
   const sent = await standin.log('mc.data.newslist.GetNews');
   expect(sent).toHaveLength(4);
@@ -240,11 +241,13 @@ test('forecasts: 10, 20, 24 by the cursor, then "亲，暂无更多数据"; an a
   // After the last page each drag sends the same cursor again.
   await dragPastEnd();
   await expect(page.locator('.x-msgbox-title')).toHaveText('亲，暂无更多数据');
+  await settled(page);
   await page.locator('.x-msgbox-btn').tap();
   expect((await standin.log('mc.data.newslist.GetNews')).map((e) => e.params.t).slice(3)).toEqual([String(last), String(last)]);
   await expect(items).toHaveCount(24);
 
   // The third article carries script, handlers, frames and a form.
+  await settled(page);
   await items.nth(2).tap();
   await expect(page.locator('#info_betforecastdetials')).toBeVisible();
   await expect(page.locator('#BetForecastDetials_title')).toHaveText('预测详情');

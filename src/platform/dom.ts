@@ -125,9 +125,12 @@ let guarded = false;
 // Script-made events (a test's element.click()) pass unless a test asks for the guard on them.
 let guardSynthetic = false;
 
+// A monotonic clock: a wall-clock change (or a frozen test clock) never stretches the settling time.
+const monotonic = (): number => performance.now();
+
 /** The screen changed (a card activated or removed, a panel or box opened or closed). */
 export function settle(): void {
-  changedAt = Date.now();
+  changedAt = monotonic();
   changedSeq = ++seq;
 }
 
@@ -146,7 +149,7 @@ function isRepeat(p: { x: number; y: number }, now: number): boolean {
 
 function guardTap(ev: Event): void {
   if (!ev.isTrusted && !guardSynthetic) return;
-  const now = Date.now();
+  const now = monotonic();
   if (ev.type === 'click' && !tapAsClick) {
     // The click a phone makes of a dropped touch goes with it.
     if (now - droppedAt < TAP_MAX_MS) drop(ev);
@@ -199,13 +202,13 @@ function listenTap(target: EventTarget, fire: (ev: Event) => boolean | void): ()
   let start: { x: number; y: number; t: number } | null = null;
   const onStart = (ev: Event) => {
     const t = (ev as TouchEvent).touches?.[0];
-    start = t ? { x: t.clientX, y: t.clientY, t: Date.now() } : null;
+    start = t ? { x: t.clientX, y: t.clientY, t: monotonic() } : null;
   };
   const onEnd = (ev: Event) => {
     const t = (ev as TouchEvent).changedTouches?.[0];
     if (!start || !t) return;
     const moved = Math.abs(t.clientX - start.x) > TAP_SLOP || Math.abs(t.clientY - start.y) > TAP_SLOP;
-    const slow = Date.now() - start.t > TAP_MAX_MS;
+    const slow = monotonic() - start.t > TAP_MAX_MS;
     start = null;
     if (moved || slow) return;
     const taken = fire(ev) !== false;
