@@ -257,3 +257,20 @@ test.describe('passwords', () => {
     });
   }
 });
+
+test('the centre\'s "彩店余额" opens the ledger totals and "我的彩店" the player\'s stores; each back returns to the centre', async ({ page, openApp, standin }) => {
+  await start(page, standin);
+  await openApp({ storage: { access_token: await tokenOf(standin) } });
+  await openCentre(page);
+  await page.locator('#MyAccount_vornuCash').tap();
+  await expect(page.locator('#store_lotterystorebilltotal')).toBeVisible();
+  // The stores' balances add up to the centre's 108.50元.
+  await expect(page.locator('#store_lotterystorebilltotal')).toContainText('深圳福田福彩44001号站50.00元');
+  await pressBack(page);
+  await expect(page.locator('#user_myaccount')).toBeVisible();
+  await page.locator('#MyAccount_myStores').tap();
+  await expect(page.locator('#store_mylotterystorelist')).toBeVisible();
+  await expect(page.locator('#store_mylotterystorelist')).toContainText('深圳福田福彩44001号站');
+  await pressBack(page);
+  await expect(page.locator('#user_myaccount')).toBeVisible();
+});
