@@ -2,9 +2,8 @@
 // post button, and what a thread's summary, reply count, plan tags and pictures open.
 
 import '../resources/css/forum.css';
-import { ScreenController } from '../platform/controller';
 import { h, onTap, showEl } from '../platform/dom';
-import { createList, LoadSequence, Pager, type List } from '../platform/list';
+import { createList, LoadSequence, type List } from '../platform/list';
 import { RecordStore } from '../platform/store';
 import { callMethod, checked, httpFailed, isOk, accessToken } from '../shell/api';
 import { config } from '../shell/config';
@@ -17,6 +16,7 @@ import { postButtonShown } from './forumRules';
 import {
   PICTURE, PLAN_BOX, authorLine, closestOf, pictures, picturesBeside, records, setBadge, text, titleBar, winningBoxes,
 } from './forumView';
+import { PagedForumScreen } from './pagedScreen';
 
 export const BOARD_METHOD = 'mc.forum.forum.getforumdispaly';
 export const NOTICE_NUM_METHOD = 'mc.forum.user.noticenum';
@@ -47,7 +47,11 @@ export function askNoticeNum(show: (on: boolean, count?: unknown) => void, alive
 
 const isLoggedIn = (): boolean => ctl('LoginController')?.isLogin === true;
 
-export class DiscassSectionController extends ScreenController implements DiscassSectionApi {
+export class DiscassSectionController extends PagedForumScreen implements DiscassSectionApi {
+  constructor() {
+    super(12);
+  }
+
   readonly cardId = 'forum_discasssection';
   readonly widget = 'discasssection';
   override readonly idPrefix = 'DiscassSection';
@@ -59,7 +63,6 @@ export class DiscassSectionController extends ScreenController implements Discas
   PostLimit = 0;
   readonly page_size = 12;
 
-  private readonly pager = new Pager({ pageSize: 12, mode: 'count' });
   private readonly seq = new LoadSequence();
   private readonly store = new RecordStore<ForumListRecord>(ForumList);
   private list: List<ForumListRecord> | null = null;
@@ -67,18 +70,6 @@ export class DiscassSectionController extends ScreenController implements Discas
   private fatiePicker: HTMLElement | null = null;
   count = 0;
   private bodyWidth = 0;
-
-  get currentPage(): number {
-    return this.pager.currentPage;
-  }
-
-  set currentPage(n: number) {
-    this.pager.currentPage = n;
-  }
-
-  get MaxPage(): number {
-    return this.pager.MaxPage;
-  }
 
   protected view(): HTMLElement {
     this.parts = titleBar(this.idPrefix);

@@ -2,9 +2,8 @@
 // a notice opens its thread, whose way back shows the notices as they were.
 
 import '../resources/css/forum.css';
-import { ScreenController } from '../platform/controller';
 import { h, onTap } from '../platform/dom';
-import { createList, LoadSequence, Pager, type List } from '../platform/list';
+import { createList, LoadSequence, type List } from '../platform/list';
 import { RecordStore } from '../platform/store';
 import { callMethod, checked, httpFailed } from '../shell/api';
 import { ForumList, type ForumListRecord } from '../shell/models';
@@ -12,10 +11,15 @@ import { getAddGoBackNum } from '../shell/navigator';
 import { withCtl, type NoticeListApi } from '../shell/registry';
 import { cutNote, noticeLine } from './forumRules';
 import { image, records, text } from './forumView';
+import { PagedForumScreen } from './pagedScreen';
 
 export const NOTICE_METHOD = 'mc.forum.user.notice';
 
-export class NoticeListController extends ScreenController implements NoticeListApi {
+export class NoticeListController extends PagedForumScreen implements NoticeListApi {
+  constructor() {
+    super(20);
+  }
+
   readonly cardId = 'forum_noticelist';
   readonly widget = 'noticelist';
   override readonly idPrefix = 'NoticeList';
@@ -23,23 +27,10 @@ export class NoticeListController extends ScreenController implements NoticeList
 
   readonly page_size = 20;
   count = 0;
-  private readonly pager = new Pager({ pageSize: 20, mode: 'count' });
   private readonly seq = new LoadSequence();
   private readonly store = new RecordStore<ForumListRecord>(ForumList);
   private list: List<ForumListRecord> | null = null;
   private back: HTMLButtonElement | null = null;
-
-  get currentPage(): number {
-    return this.pager.currentPage;
-  }
-
-  set currentPage(n: number) {
-    this.pager.currentPage = n;
-  }
-
-  get MaxPage(): number {
-    return this.pager.MaxPage;
-  }
 
   protected view(): HTMLElement {
     this.back = h('button', { cls: 'x-back', attrs: { type: 'button', 'aria-label': '返回' } });

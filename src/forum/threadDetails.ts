@@ -3,9 +3,9 @@
 
 import '../resources/css/forum.css';
 import { clock } from '../platform/clock';
-import { ScreenController, type Action } from '../platform/controller';
+import type { Action } from '../platform/controller';
 import { h, on, onTap } from '../platform/dom';
-import { createList, Pager, type List } from '../platform/list';
+import { createList, type List } from '../platform/list';
 import { alertBox } from '../platform/msgbox';
 import { RecordStore } from '../platform/store';
 import { isHttpAddress, isRecord } from '../platform/values';
@@ -24,6 +24,7 @@ import {
 import {
   PICTURE, PLAN_BOX, authorLine, closestOf, pictures, picturesBeside, postBody, records, setBadge, text, titleBar, winningBoxes,
 } from './forumView';
+import { PagedForumScreen } from './pagedScreen';
 
 export const ALL_METHOD = 'mc.forum.forum.getviewthread';
 export const MINE_METHOD = 'mc.forum.user.mythreadreply';
@@ -66,7 +67,11 @@ function userInfoField(name: 'UserID' | 'UserName'): string {
   return info && typeof info === 'object' ? text(info[name]) : '';
 }
 
-export class ThreadDetailsController extends ScreenController implements ThreadDetailsApi {
+export class ThreadDetailsController extends PagedForumScreen implements ThreadDetailsApi {
+  constructor() {
+    super(10);
+  }
+
   readonly cardId = 'forum_threaddetails';
   readonly widget = 'threaddetails';
   override readonly idPrefix = 'ThreadDetails';
@@ -82,7 +87,6 @@ export class ThreadDetailsController extends ScreenController implements ThreadD
   projectData: Record<string, unknown> | '' = '';
   GOTOSKIP?: boolean;
 
-  private readonly pager = new Pager({ pageSize: 10, mode: 'count' });
   private readonly store = new RecordStore<ForumListRecord>(ForumList);
   private list: List<ForumListRecord> | null = null;
   private parts: (ReturnType<typeof titleBar> & { box: HTMLTextAreaElement; send: HTMLButtonElement }) | null = null;
@@ -92,18 +96,6 @@ export class ThreadDetailsController extends ScreenController implements ThreadD
   private measuredLength = -1;
   private bodyWidth = 0;
   private readonly timers = new Set<number>();
-
-  get currentPage(): number {
-    return this.pager.currentPage;
-  }
-
-  set currentPage(n: number) {
-    this.pager.currentPage = n;
-  }
-
-  get MaxPage(): number {
-    return this.pager.MaxPage;
-  }
 
   protected view(): HTMLElement {
     const bar = titleBar(this.idPrefix);
