@@ -59,6 +59,10 @@ export default defineConfig({
   plugins: [precompress(), preloadNext()],
   build: {
     target: 'es2020',
+    // Pictures stay files of their own: inlined, they would travel base64 inside the scripts.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // The web views the app ships into preload modules themselves; no polyfill travels with the entry.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
