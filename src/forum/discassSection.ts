@@ -14,7 +14,7 @@ import { getAddGoBackNum } from '../shell/navigator';
 import { ctl, withCtl, type DiscassSectionApi } from '../shell/registry';
 import { postButtonShown } from './forumRules';
 import {
-  PICTURE, PLAN_BOX, authorLine, closestOf, pictures, picturesBeside, records, setBadge, text, titleBar, winningBoxes,
+  PICTURE, PLAN_BOX, authorLine, closestOf, pictures, records, setBadge, text, titleBar, winningBoxes,
 } from './forumView';
 import { PagedForumScreen } from './pagedScreen';
 
@@ -187,18 +187,6 @@ export class DiscassSectionController extends PagedForumScreen implements Discas
       if (skip) t.GOTOSKIP = true;
       t.slots.set(getAddGoBackNum(t), () => this.show());
       t.getThreadDetailsData(tid);
-    });
-  }
-
-  private openPictures(picture: HTMLElement): void {
-    const urls = picturesBeside(picture);
-    const start = picture.getAttribute('idx') ?? '0';
-    withCtl('PicViewsController', (v) => {
-      v.goBack = () => {
-        this.show();
-        v.destroy();
-      };
-      v.setData(urls, start);
     });
   }
 

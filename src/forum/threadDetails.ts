@@ -22,7 +22,7 @@ import {
   REPLY_BOX, type FormatterName, type ReplyTarget,
 } from './forumRules';
 import {
-  PICTURE, PLAN_BOX, authorLine, closestOf, pictures, picturesBeside, postBody, records, setBadge, text, titleBar, winningBoxes,
+  PICTURE, PLAN_BOX, authorLine, closestOf, pictures, postBody, records, setBadge, text, titleBar, winningBoxes,
 } from './forumView';
 import { PagedForumScreen } from './pagedScreen';
 
@@ -399,18 +399,6 @@ export class ThreadDetailsController extends PagedForumScreen implements ThreadD
     const { target: t, name } = replyTargetFor(rec, index, { fid: this.fid, tid: this.tid });
     this.optionPickerData = t;
     this.clearText(name);
-  }
-
-  private openPictures(picture: HTMLElement): void {
-    const urls = picturesBeside(picture);
-    const start = picture.getAttribute('idx') ?? '0';
-    withCtl('PicViewsController', (v) => {
-      v.goBack = () => {
-        this.show();
-        v.destroy();
-      };
-      v.setData(urls, start);
-    });
   }
 
   /** An outside page named by a post, exactly as sent: no token, no client key. */
