@@ -5,7 +5,7 @@ import '../resources/css/forum.css';
 import { h, onTap, showEl } from '../platform/dom';
 import { createList, LoadSequence, type List } from '../platform/list';
 import { RecordStore } from '../platform/store';
-import { callMethod, checked, httpFailed, isOk, accessToken } from '../shell/api';
+import { callMethod, httpFailed, isOk, accessToken } from '../shell/api';
 import { config } from '../shell/config';
 import { showLogin } from '../shell/gate';
 import { ForumList, type ForumListRecord } from '../shell/models';
@@ -117,30 +117,23 @@ export class DiscassSectionController extends PagedForumScreen implements Discas
     const page = this.pager.currentPage;
     const token = this.seq.begin(page);
     const alive = this.alive();
-    if (!quiet) this.mask();
     this.bodyWidth = document.body.clientWidth;
-    void callMethod<BoardInfo>(BOARD_METHOD, 'POST', {
-      params: { fid: this.fid, page, page_num: this.page_size },
-      add: { partner: 'channelid' },
-    }).then((r) => {
-      if (!alive()) return;
-      if (!quiet) this.unmask();
-      if (!this.seq.isCurrent(token)) return;
-      const a = checked(r);
-      if (!a.ok) {
-        if (!r.ok) httpFailed(r, BOARD_METHOD, 'log');
-        this.pager.pageFailed(page);
-        return;
-      }
-      const info = a.info ?? {};
-      this.count = Number(info.count) || 0;
-      this.PostLimit = Number(info.PostLimit) === 1 ? 1 : 0;
-      showEl(this.fatiePicker, postButtonShown(info.createLimit));
-      const threads = records(info.lists).map((t) => this.withAdded(t));
-      const how = this.pager.apply(text(info.page) || page, threads, text(info.count));
-      if (how === 'replace') this.store.setData(threads);
-      else this.store.add(threads);
-      this.list?.setEmptyVisible(this.store.getCount() === 0);
+    this.loadPage<BoardInfo>({
+      method: BOARD_METHOD,
+      opts: { params: { fid: this.fid, page, page_num: this.page_size }, add: { partner: 'channelid' } },
+      page,
+      quiet,
+      current: () => this.seq.isCurrent(token),
+      onPage: (info) => {
+        this.count = Number(info.count) || 0;
+        this.PostLimit = Number(info.PostLimit) === 1 ? 1 : 0;
+        showEl(this.fatiePicker, postButtonShown(info.createLimit));
+        const threads = records(info.lists).map((t) => this.withAdded(t));
+        const how = this.pager.apply(text(info.page) || page, threads, text(info.count));
+        if (how === 'replace') this.store.setData(threads);
+        else this.store.add(threads);
+        this.list?.setEmptyVisible(this.store.getCount() === 0);
+      },
     });
     askNoticeNum((on, count) => this.noticeStyleChange(on, count), alive);
   }

@@ -5,7 +5,6 @@ import '../resources/css/forum.css';
 import { h, onTap } from '../platform/dom';
 import { createList, LoadSequence, type List } from '../platform/list';
 import { RecordStore } from '../platform/store';
-import { callMethod, checked, httpFailed } from '../shell/api';
 import { ForumList, type ForumListRecord } from '../shell/models';
 import { getAddGoBackNum } from '../shell/navigator';
 import { withCtl, type NoticeListApi } from '../shell/registry';
@@ -65,27 +64,19 @@ export class NoticeListController extends PagedForumScreen implements NoticeList
     this.show();
     const page = this.pager.currentPage;
     const token = this.seq.begin(page);
-    const alive = this.alive();
-    if (!quiet) this.mask();
-    void callMethod<{ count?: unknown; page?: unknown; list?: unknown }>(NOTICE_METHOD, 'POST', {
-      params: { page, size: this.page_size },
-      add: { token: true },
-    }).then((r) => {
-      if (!alive()) return;
-      if (!quiet) this.unmask();
-      if (!this.seq.isCurrent(token)) return;
-      const a = checked(r);
-      if (!a.ok) {
-        if (!r.ok) httpFailed(r, NOTICE_METHOD, 'log');
-        this.pager.pageFailed(page);
-        return;
-      }
-      const info = a.info ?? {};
-      this.count = Number(info.count) || 0;
-      const notices = records(info.list).filter((n) => n.type === 'post').map((n) => ({ ...n, note: cutNote(text(n.note)) }));
-      if (this.pager.apply(text(info.page) || page, notices, text(info.count)) === 'replace') this.store.setData(notices);
-      else this.store.add(notices);
-      this.list?.setEmptyVisible(this.store.getCount() === 0);
+    this.loadPage<{ count?: unknown; page?: unknown; list?: unknown }>({
+      method: NOTICE_METHOD,
+      opts: { params: { page, size: this.page_size }, add: { token: true } },
+      page,
+      quiet,
+      current: () => this.seq.isCurrent(token),
+      onPage: (info) => {
+        this.count = Number(info.count) || 0;
+        const notices = records(info.list).filter((n) => n.type === 'post').map((n) => ({ ...n, note: cutNote(text(n.note)) }));
+        if (this.pager.apply(text(info.page) || page, notices, text(info.count)) === 'replace') this.store.setData(notices);
+        else this.store.add(notices);
+        this.list?.setEmptyVisible(this.store.getCount() === 0);
+      },
     });
   }
 

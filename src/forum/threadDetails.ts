@@ -9,7 +9,7 @@ import { createList, type List } from '../platform/list';
 import { alertBox } from '../platform/msgbox';
 import { RecordStore } from '../platform/store';
 import { isHttpAddress, isRecord } from '../platform/values';
-import { callMethod, checked, httpFailed, isOk } from '../shell/api';
+import { callMethod, httpFailed, isOk } from '../shell/api';
 import { config } from '../shell/config';
 import { showLogin } from '../shell/gate';
 import { ForumList, type ForumListRecord } from '../shell/models';
@@ -194,26 +194,22 @@ export class ThreadDetailsController extends PagedForumScreen implements ThreadD
   private loadList(quiet: boolean): void {
     const key: LoadKey = { tid: this.tid, type: this.viewDataType, life: this.listLife };
     const page = this.pager.currentPage;
-    const alive = this.alive();
     const all = key.type === 'all';
     const method = all ? ALL_METHOD : MINE_METHOD;
     const params = all
       ? { orderby: 1, tid: key.tid, page, page_num: this.page_size, access_token: this.token(), now_user_id: userInfoField('UserID') }
       : { orderby: 1, tid: key.tid, username: userInfoField('UserName'), page, size: this.page_size, access_token: this.token(), now_user_id: userInfoField('UserID') };
-    if (!quiet) this.mask();
     this.bodyWidth = document.body.clientWidth;
-    void callMethod<ListInfo>(method, 'POST', { params, add: { partner: 'channelid' } }).then((r) => {
-      if (!alive()) return;
-      if (!quiet) this.unmask();
-      if (key.life !== this.listLife || key.tid !== this.tid || key.type !== this.viewDataType) return;
-      const a = checked(r);
-      if (!a.ok) {
-        if (!r.ok) httpFailed(r, method, 'log');
-        this.pager.pageFailed(page);
+    this.loadPage<ListInfo>({
+      method,
+      opts: { params, add: { partner: 'channelid' } },
+      page,
+      quiet,
+      current: () => key.life === this.listLife && key.tid === this.tid && key.type === this.viewDataType,
+      onPage: (info) => this.applyPage(info, page, all),
+      onFailed: () => {
         if (all) this.GOTOSKIP = false;
-        return;
-      }
-      this.applyPage(a.info ?? {}, page, all);
+      },
     });
   }
 
