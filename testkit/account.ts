@@ -1,5 +1,7 @@
 // Test kit of the account screens: the stand-in frame with the account controllers registered.
 
+import { vi } from 'vitest';
+import { clock } from '../src/platform/clock';
 import type { AppConfig } from '../src/shell/config';
 import { register } from '../src/shell/registry';
 import type { Frame } from '../src/test/harness';
@@ -38,4 +40,23 @@ export function bootAccount(stand: Stand, config: Partial<AppConfig> = {}): Acco
   register('HelppageController', help);
   register('FeedBackController', feed);
   return { ...frame, login, reg, push, allPush, help, feed };
+}
+
+/** The countdown's one-second ticks, run by hand. */
+export function manualSeconds() {
+  const live = new Map<number, () => void>();
+  let n = 0;
+  vi.spyOn(clock, 'setInterval').mockImplementation((fn: () => void) => {
+    live.set(++n, fn);
+    return n;
+  });
+  vi.spyOn(clock, 'clearInterval').mockImplementation((id) => {
+    if (id !== null && id !== undefined) live.delete(id);
+  });
+  return {
+    tick(seconds = 1) {
+      for (let i = 0; i < seconds; i++) for (const fn of [...live.values()]) fn();
+    },
+    running: () => live.size,
+  };
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '../platform/clock';
 import { register } from '../shell/registry';
-import { bootAccount, byIdIn, click, fill, until, useStand, type AccountFrame, type Stand } from '../../testkit/account';
+import { bootAccount, byIdIn, click, fill, manualSeconds, until, useStand, type AccountFrame, type Stand } from '../../testkit/account';
 import { DONE_TEXT, FindLoginPassController, WRONG_CODE } from './findLoginPass';
 
 let stand: Stand;
@@ -26,23 +25,6 @@ const shown = () => [0, 1, 2, 3, 4, 5].filter((i) => !el('card' + i)!.hidden);
 const codeBtn = () => el('yanzhengBtn') as HTMLButtonElement;
 const SEND = 'mc.user.findpass.sendSMS';
 
-function manualSeconds() {
-  const live = new Map<number, () => void>();
-  let n = 0;
-  vi.spyOn(clock, 'setInterval').mockImplementation((fn: () => void) => {
-    live.set(++n, fn);
-    return n;
-  });
-  vi.spyOn(clock, 'clearInterval').mockImplementation((id) => {
-    if (id !== null && id !== undefined) live.delete(id);
-  });
-  return {
-    tick(seconds = 1) {
-      for (let i = 0; i < seconds; i++) for (const fn of [...live.values()]) fn();
-    },
-    running: () => live.size,
-  };
-}
 
 async function toCard3(name = 'tallyra'): Promise<void> {
   f.login.forgetPass();

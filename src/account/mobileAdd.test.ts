@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
-import { clock } from '../platform/clock';
+import { bootAccount, byIdIn, click, fill, manualSeconds, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
 import { register } from '../shell/registry';
 import { AddMobileController } from './mobileAdd';
 
@@ -31,24 +30,6 @@ const alertText = () => document.querySelector('.x-msgbox-text')?.textContent;
 const smsCode = async (mobile = MOBILE): Promise<string> => (await stand.client.read('smsCode', { mobile })).code as string;
 const pause = (ms = 80) => new Promise((r) => setTimeout(r, ms));
 
-/** The countdown's one-second ticks, run by hand. */
-function manualSeconds() {
-  const live = new Map<number, () => void>();
-  let n = 0;
-  vi.spyOn(clock, 'setInterval').mockImplementation((fn: () => void) => {
-    live.set(++n, fn);
-    return n;
-  });
-  vi.spyOn(clock, 'clearInterval').mockImplementation((id) => {
-    if (id !== null && id !== undefined) live.delete(id);
-  });
-  return {
-    tick(seconds = 1) {
-      for (let i = 0; i < seconds; i++) for (const fn of [...live.values()]) fn();
-    },
-    running: () => live.size,
-  };
-}
 
 async function sendCode(mobile = MOBILE, sends = 1): Promise<void> {
   fill(input('mobile'), mobile);
