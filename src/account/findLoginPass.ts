@@ -3,7 +3,6 @@
 // each step on a card of its own, around the ticket the server hands from step to step.
 
 import '../resources/css/account.css';
-import { clock } from '../platform/clock';
 import { ScreenController } from '../platform/controller';
 import { byId, h, onTap, setText, showEl } from '../platform/dom';
 import { isRecord, textOf } from '../platform/values';
@@ -61,7 +60,6 @@ export class FindLoginPassController extends ScreenController implements FindLog
   readonly sms: SmsCode;
   private active = 0;
   private pending = new Set<Step>();
-  private timers: number[] = [];
 
   constructor() {
     super();
@@ -254,13 +252,6 @@ export class FindLoginPassController extends ScreenController implements FindLog
     this.displayPass = on;
   }
 
-  private later(fn: () => void, ms: number): void {
-    const alive = this.alive();
-    this.timers.push(clock.setTimeout(() => {
-      if (alive()) fn();
-    }, ms));
-  }
-
   private showError(card: number, message: string): void {
     setText(this.el('errorTips' + card), message);
   }
@@ -288,8 +279,6 @@ export class FindLoginPassController extends ScreenController implements FindLog
 
   override resetDefault(): void {
     this.sms.reset();
-    for (const t of this.timers) clock.clearTimeout(t);
-    this.timers = [];
     this.pending.clear();
     this.resetInit();
   }

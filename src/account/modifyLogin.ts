@@ -2,7 +2,6 @@
 // as masked and plain twins, checked on the device, then sent as digests.
 
 import '../resources/css/account.css';
-import { clock } from '../platform/clock';
 import { ScreenController, type Action } from '../platform/controller';
 import { byId, h, onTap, setText } from '../platform/dom';
 import { screenFrame } from '../platform/viewport';
@@ -45,7 +44,6 @@ export class ModifyLoginController extends ScreenController implements ModifyLog
   override goForward: Action = () => this.toMain();
 
   private sending = false;
-  private timers: number[] = [];
 
   private toMain(): void {
     ctl('MainController')?.show(true);
@@ -105,20 +103,11 @@ export class ModifyLoginController extends ScreenController implements ModifyLog
     });
   }
 
-  private later(fn: () => void, ms: number): void {
-    const alive = this.alive();
-    this.timers.push(clock.setTimeout(() => {
-      if (alive()) fn();
-    }, ms));
-  }
-
   private showError(message: string): void {
     setText(this.el('errorTips'), message);
   }
 
   override resetDefault(): void {
-    for (const t of this.timers) clock.clearTimeout(t);
-    this.timers = [];
     this.sending = false;
   }
 

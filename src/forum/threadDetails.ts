@@ -2,7 +2,6 @@
 // the thread or to a reply, the attached plan's box, the winning-plan boxes, pictures and links.
 
 import '../resources/css/forum.css';
-import { clock } from '../platform/clock';
 import type { Action } from '../platform/controller';
 import { h, on, onTap } from '../platform/dom';
 import { createList, type List } from '../platform/list';
@@ -95,7 +94,6 @@ export class ThreadDetailsController extends PagedForumScreen implements ThreadD
   private replying = false;
   private measuredLength = -1;
   private bodyWidth = 0;
-  private readonly timers = new Set<number>();
 
   protected view(): HTMLElement {
     const bar = titleBar(this.idPrefix);
@@ -239,26 +237,17 @@ export class ThreadDetailsController extends PagedForumScreen implements ThreadD
     }
     this.list?.setEmptyVisible(this.store.getCount() === 0);
     if (all) {
-      this.later(300, () => {
+      this.later(() => {
         if (!this.GOTOSKIP) return;
         this.GOTOSKIP = false;
         const firstItem = this.list?.scroller.querySelector<HTMLElement>('.x-list-item');
         if (this.list && firstItem) this.list.scroller.scrollTop += firstItem.offsetHeight;
-      });
+      }, 300);
     }
   }
 
   setMyTitle(subject: string, author: string): void {
     if (this.parts) this.parts.title.textContent = this.fid === WISH_BOARD ? author + '的心愿' : subject;
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const alive = this.alive();
-    const id = clock.setTimeout(() => {
-      this.timers.delete(id);
-      if (alive()) fn();
-    }, ms);
-    this.timers.add(id);
   }
 
   // ---- items ----
@@ -493,9 +482,9 @@ export class ThreadDetailsController extends PagedForumScreen implements ThreadD
   insertListLastData(rec: Record<string, unknown>): void {
     this.store.insert(Math.min(1, this.store.getCount()), [rec]);
     this.list?.setEmptyVisible(false);
-    this.later(100, () => {
+    this.later(() => {
       if (this.list) this.list.scroller.scrollTop = 0;
-    });
+    }, 100);
   }
 
   // ---- paging ----
@@ -516,8 +505,6 @@ export class ThreadDetailsController extends PagedForumScreen implements ThreadD
   }
 
   override destroy(): void {
-    for (const id of this.timers) clock.clearTimeout(id);
-    this.timers.clear();
     this.list?.destroy();
     this.list = null;
     this.store.removeAll();

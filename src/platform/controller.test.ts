@@ -18,6 +18,7 @@ class Screen extends ScreenController {
   isAlive = () => this.alive();
   maskIt = () => this.mask();
   unmaskIt = () => this.unmask();
+  laterIt = (fn: () => void, ms: number) => this.later(fn, ms);
 }
 
 describe('ScreenController', () => {
@@ -34,6 +35,19 @@ describe('ScreenController', () => {
     s = new Screen();
   });
   afterEach(() => vi.useRealTimers());
+
+  it('a timer of the card\'s life runs while the card lives; destroy clears the ones still due', () => {
+    const ran: string[] = [];
+    s.show();
+    s.laterIt(() => ran.push('first'), 100);
+    s.laterIt(() => ran.push('second'), 300);
+    vi.advanceTimersByTime(150);
+    s.destroy();
+    s.show();
+    vi.advanceTimersByTime(500);
+    expect(ran).toEqual(['first']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 
   it('builds the card once, reuses it while alive and logs a page view per show', () => {
     s.show();

@@ -94,6 +94,7 @@ export abstract class ScreenController {
   /** Bumped by destroy, so answers of an earlier card life are dropped. */
   private life = 0;
   private refreshTimer: number | null = null;
+  private readonly laterTimers = new Set<number>();
 
   /** The container the card lives in; nested screens override it. */
   protected container(): CardContainer {
@@ -150,7 +151,19 @@ export abstract class ScreenController {
     this.life++;
     clock.clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
+    for (const id of this.laterTimers) clock.clearTimeout(id);
+    this.laterTimers.clear();
     this.container().remove(this.cardId);
+  }
+
+  /** A one-shot timer of this card's life: it runs only while the card lives, and destroy clears it. */
+  protected later(fn: () => void, ms: number): void {
+    const alive = this.alive();
+    const id = clock.setTimeout(() => {
+      this.laterTimers.delete(id);
+      if (alive()) fn();
+    }, ms);
+    this.laterTimers.add(id);
   }
 
   /** A check for async callbacks: false once the card of this moment has been destroyed. */

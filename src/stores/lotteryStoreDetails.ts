@@ -3,7 +3,6 @@
 // default ticket store is set or cancelled here.
 
 import { h, onTap, replaceChildren, showEl, type Child } from '../platform/dom';
-import { clock } from '../platform/clock';
 import { ScreenController } from '../platform/controller';
 import { alertBox } from '../platform/msgbox';
 import { attachPullRefresh, type PullRefresh } from '../platform/pullrefresh';
@@ -52,7 +51,6 @@ export class LotteryStoreDetailsController extends ScreenController implements L
   private pull: PullRefresh | null = null;
   /** Bumped by every load: only the answer of the latest counts. */
   private loadSerial = 0;
-  private timers: number[] = [];
   private questionEl: HTMLElement | null = null;
   private noticeEl: HTMLElement | null = null;
   /** The open confirmation's buttons act once per opening. */
@@ -391,15 +389,6 @@ export class LotteryStoreDetailsController extends ScreenController implements L
     this.later(() => this.lotteryTicket?.hide(), NOTICE_MS);
   }
 
-  private later(fn: () => void, ms: number): void {
-    const alive = this.alive();
-    const id = clock.setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== id);
-      if (alive()) fn();
-    }, ms);
-    this.timers.push(id);
-  }
-
   // ---- comments and the picture ----
 
   gotoLotteryStoreCommentList(): void {
@@ -446,8 +435,6 @@ export class LotteryStoreDetailsController extends ScreenController implements L
   }
 
   override destroy(): void {
-    for (const t of this.timers) clock.clearTimeout(t);
-    this.timers = [];
     this.loadSerial++;
     this.confirmArmed = false;
     this.lotteryTicket?.close();

@@ -3,7 +3,6 @@
 // withdrawal's remark (`LotteryStorePredepositCommentController`).
 
 import { h, on, onTap, onTapClass, replaceChildren, type Child } from '../platform/dom';
-import { clock } from '../platform/clock';
 import { ScreenController } from '../platform/controller';
 import { alertBox, tip } from '../platform/msgbox';
 import { openPanel, type PanelHandle } from '../platform/sheet';
@@ -40,7 +39,6 @@ function alignTitle(el: HTMLElement): number {
 abstract class PredepositScreen extends ScreenController {
   protected body: HTMLElement | null = null;
   protected back: HTMLElement | null = null;
-  protected timers: number[] = [];
 
   override goBack = (): void => {};
 
@@ -59,18 +57,7 @@ abstract class PredepositScreen extends ScreenController {
     onTap(this.back, () => this.goBack());
   }
 
-  protected later(fn: () => void, ms: number): void {
-    const alive = this.alive();
-    const id = clock.setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== id);
-      if (alive()) fn();
-    }, ms);
-    this.timers.push(id);
-  }
-
   override destroy(): void {
-    for (const t of this.timers) clock.clearTimeout(t);
-    this.timers = [];
     super.destroy();
     this.body = null;
     this.back = null;
