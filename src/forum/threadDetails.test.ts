@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootAccount, byIdIn, click, fill, useStand, until, type AccountFrame, type Stand } from '../../testkit/account';
-import { ReturnSlots } from '../platform/controller';
+import { FakePlanScreen } from '../../testkit/picks';
 import { ctl, register, registerChunk } from '../shell/registry';
 import { DiscassSectionController } from './discassSection';
 import { NoticeListController } from './noticeList';
@@ -14,18 +14,10 @@ const DEMO = { UserID: '10001', UserName: 'tallyra', IsAuthMobile: 'Y', Mobile: 
 const SHOWCASE = '300001';
 const ONE_PICTURE = '300002';
 
-class FakePlan {
-  slots = new ReturnSlots();
-  ProjectID = '';
+/** The plan screen as far as the thread uses it. */
+class FakePlan extends FakePlanScreen {
   puserid: unknown = null;
   infoData = null;
-  opened: string[] = [];
-  goBack = () => {};
-  destroy(): void {}
-  getDetailsDataFun(id: string): void {
-    this.opened.push(id);
-  }
-  gotoProject(): void {}
   checkBuyFunNew(): void {}
 }
 
