@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 // A build step: every text file of the build also as .gz and .br beside it, made once here so the
 // server sends them as they are.
@@ -18,45 +18,58 @@ function precompress(): Plugin {
     configResolved(c) {
       outDir = c.build.outDir;
     },
-    writeBundle(options, bundle) {
-      const dir = options.dir ?? outDir;
-      for (const name of Object.keys(bundle)) {
-        if (!TEXT.test(name)) continue;
-        const file = join(dir, name);
-        const body = readFileSync(file);
-        if (body.length < MIN_BYTES) continue;
-        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }));
-        writeFileSync(file + '.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
-      }
+    writeBundle: {
+      sequential: true,
+      handler(options, bundle) {
+        const dir = options.dir ?? outDir;
+        for (const name of Object.keys(bundle)) {
+          if (!TEXT.test(name)) continue;
+          const file = join(dir, name);
+          const body = readFileSync(file);
+          if (body.length < MIN_BYTES) continue;
+          writeFileSync(file + '.gz', gzipSync(body, { level: 9 }));
+          writeFileSync(file + '.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+        }
+      },
     },
   };
 }
 
-/** The page fetches what its entry loads next at once, in parallel with the entry itself. */
-function preloadNext(): Plugin {
+/**
+ * The scripts of the launch (what the pages load by their own tags) ask the engine to
+ * compile all their functions while the file streams in, off the main thread: lazily, each function
+ * of the launch would be compiled on the main thread at its first call.
+ */
+function compileHints(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  let outDir = 'dist';
   return {
-    name: 'preload-next',
+    name: 'compile-hints',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const entry = ctx.chunk;
-        if (!ctx.bundle || !entry) return [];
-        const tags: HtmlTagDescriptor[] = [];
-        for (const name of entry.dynamicImports) {
-          const next = ctx.bundle[name];
-          if (next?.type !== 'chunk') continue;
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + next.fileName }, injectTo: 'head' });
-          for (const css of next.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + css }, injectTo: 'head' });
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
+    // Before the compressed copies are made of them.
+    writeBundle: {
+      order: 'pre',
+      sequential: true,
+      handler(options, bundle) {
+        const dir = options.dir ?? outDir;
+        // What a page loads by its own tags: its entry script and the modules it preloads.
+        const launch = new Set<string>();
+        for (const [name, a] of Object.entries(bundle)) {
+          if (a.type !== 'asset' || !name.endsWith('.html')) continue;
+          const html = readFileSync(join(dir, name), 'utf8');
+          for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.js)"/g)) launch.add(m[1]);
         }
-        return tags;
+        for (const name of launch) writeFileSync(join(dir, name), HINT + readFileSync(join(dir, name), 'utf8'));
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [precompress(), preloadNext()],
+  plugins: [compileHints(), precompress()],
   build: {
     target: 'es2020',
     // Pictures stay files of their own: inlined, they would travel base64 inside the scripts.

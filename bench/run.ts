@@ -16,6 +16,9 @@ import type { Suite } from './suite';
 const SUITES: (() => Promise<{ default: Suite }>)[] = [];
 
 const RUNS = 7;
+/** BENCH_ONLY=launch,cycles,charts,suites measures only those parts (all by default); the launch always runs. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
+const runs = (part: string) => !ONLY || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
 const WARM_UP_CYCLES = 20;
@@ -79,12 +82,13 @@ interface ManifestChunk {
   file: string;
   imports?: string[];
   dynamicImports?: string[];
-  isEntry?: boolean;
 }
 
-/** Every script the default page can ever load: its entry and all it imports, statically or lazily. */
-function pageScripts(dir: string, entry: string): string[] {
+/** Every script the default page can ever load: what its tags load and all that imports, statically or lazily. */
+function pageScripts(dir: string, page: string): string[] {
   const manifest = JSON.parse(readFileSync(resolve(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const byFile = new Map(Object.entries(manifest).map(([key, c]) => [c.file, key]));
+  const html = readFileSync(resolve(dir, page), 'utf8');
   const seen = new Set<string>();
   const files: string[] = [];
   const walk = (key: string) => {
@@ -94,8 +98,8 @@ function pageScripts(dir: string, entry: string): string[] {
     if (c.file.endsWith('.js')) files.push(c.file);
     for (const k of [...(c.imports ?? []), ...(c.dynamicImports ?? [])]) walk(k);
   };
-  walk(entry);
-  if (files.length === 0) throw new Error(`the build's manifest has no scripts for ${entry}`);
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.js)"/g)) walk(byFile.get(m[1]) ?? '');
+  if (files.length === 0) throw new Error(`the build's manifest has no scripts for ${page}`);
   return files;
 }
 
@@ -121,22 +125,26 @@ interface Marks {
   scripts: string[];
 }
 
-// Marks are taken in the page, from its navigation start, so they hold no driver time. (A string,
-// because the bundler would wrap a named function in helpers the page lacks.)
+// Marks are taken in the page, from its navigation start, so they hold no driver time; `__marked`
+// settles once both are in. (A string, because the bundler would wrap a named function in helpers
+// the page lacks.)
 const MARKS_SCRIPT = `
   window.__marks = {};
-  new MutationObserver(function () {
-    var m = window.__marks;
-    var vp = document.getElementById('app_viewport');
-    if (vp && !vp.hidden && m.viewport === undefined) m.viewport = performance.now();
-    var ball = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
-    if (m.filled === undefined && ball && (ball.textContent || '').trim() !== '') {
-      m.filled = performance.now();
-      m.scripts = performance.getEntriesByType('resource')
-        .map(function (e) { return new URL(e.name).pathname; })
-        .filter(function (p) { return /\\.m?js$/.test(p); });
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  window.__marked = new Promise(function (done) {
+    new MutationObserver(function () {
+      var m = window.__marks;
+      var vp = document.getElementById('app_viewport');
+      if (vp && !vp.hidden && m.viewport === undefined) m.viewport = performance.now();
+      var ball = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
+      if (m.filled === undefined && ball && (ball.textContent || '').trim() !== '') {
+        m.filled = performance.now();
+        m.scripts = performance.getEntriesByType('resource')
+          .map(function (e) { return new URL(e.name).pathname; })
+          .filter(function (p) { return /\\.m?js$/.test(p); });
+      }
+      if (m.filled !== undefined && m.viewport !== undefined) done(m);
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
 `;
 
 /** One launch of the page at `pageUrl` in a fresh context; `onHomeData` sees the address of its home-data request. */
@@ -154,12 +162,13 @@ async function launchOnce(browser: Browser, pageUrl: string, onHomeData?: (addre
       });
     }
     await page.goto(pageUrl);
-    const marks = await page
-      .waitForFunction(() => {
-        const m = (window as unknown as { __marks: Partial<Marks> }).__marks;
-        return m.filled !== undefined && m.viewport !== undefined ? m : null;
-      }, undefined, { timeout: MARK_TIMEOUT_MS })
-      .then((h) => h.jsonValue() as Promise<Marks>, () => null);
+    // Awaited straight over the protocol: a driver's wait would compile its own helper script in the
+    // page, on the main thread, in the middle of the launch it measures.
+    const marked = cdp.send('Runtime.evaluate', { expression: 'window.__marked', awaitPromise: true, returnByValue: true });
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), MARK_TIMEOUT_MS)));
+    const marks = await Promise.race([marked.then((r) => r.result.value as Marks, () => null), late]);
+    clearTimeout(timer);
     return marks;
   } finally {
     await context.close();
@@ -446,15 +455,17 @@ async function measure(dir: string, url: string): Promise<boolean> {
       rows.push({ what: `Launches that never filled a home card within ${MARK_TIMEOUT_MS} ms`, median: String(missedRuns + RUNS - minimalReached.length), min: '', max: '', budget: '0', ok: false });
     }
 
-    const context = await browser.newContext(PHONE);
-    try {
-      for (const s of SCENARIOS) cycleRows(await openCloseCycles(context, url, s));
-    } finally {
-      await context.close();
+    if (runs('cycles')) {
+      const context = await browser.newContext(PHONE);
+      try {
+        for (const s of SCENARIOS) cycleRows(await openCloseCycles(context, url, s));
+      } finally {
+        await context.close();
+      }
     }
-    for (const c of await chartFigures(browser, dir)) figure(c.what, c.samples, c.fmt, c.limit, c.budget);
+    if (runs('charts')) for (const c of await chartFigures(browser, dir)) figure(c.what, c.samples, c.fmt, c.limit, c.budget);
 
-    for (const load of SUITES) {
+    for (const load of runs('suites') ? SUITES : []) {
       const suite = (await load()).default;
       try {
         await suite.run({ browser, url, dir, figure });

@@ -259,7 +259,7 @@ test.describe('the plain web page', () => {
   });
 
   test('on a slow network the page shows its frame before the script arrives', async ({ page, standin }) => {
-    await page.route('**/src/pages/default.ts*', async (route) => {
+    await page.route('**/src/pages/start.ts*', async (route) => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });

@@ -10,6 +10,8 @@ export const TOPINFO = 'mc.home.apphome.topinfo';
 const HOME_CODES: readonly string[] = ['SSQ', 'SuperLotto', 'P3', '3D', 'P5', 'P7'];
 
 let early: { code: string; reply: Promise<ApiResult> } | null = null;
+/** The early request's answer, kept after the home card took it. */
+let asked: Promise<ApiResult> | null = null;
 
 /** The home-data request of one lottery, with the session's token ("" logged out). */
 export function homeDataRequest(code: string, token: string): Promise<ApiResult> {
@@ -25,7 +27,13 @@ export function askHomeDataEarly(): void {
   const code = String(c.LotteryType);
   if (!HOME_CODES.includes(code) || storage.get('access_token') !== '') return;
   if (c.Platform === 0 && c.partnerUrl) return;
-  early = { code, reply: homeDataRequest(code, '') };
+  asked = homeDataRequest(code, '');
+  early = { code, reply: asked };
+}
+
+/** The early request's answer, or null when none was asked for. */
+export function earlyHomeReply(): Promise<ApiResult> | null {
+  return asked;
 }
 
 /** The early answer for this very request, once; null when there is none to take. */
