@@ -7,7 +7,7 @@ import { startStandInProcess } from '../scripts/production';
 
 const RUNS = 7;
 const DRAW_BUDGET_MS = 50;
-const FRAME_BUDGET_MS = 50;
+const FRAME_P95_BUDGET_MS = 20;
 const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10; Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' };
 
 export interface ChartFigure {
@@ -204,9 +204,9 @@ export async function chartFigures(browser: Browser, dir: string): Promise<Chart
     await fetch(server.url + '/__test/trendRows', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ rows: 100 }) });
     const scroll = await scrollOnce(browser, server.url);
     const frames = scroll?.frames ?? [];
-    figures.push({ what: `P7 chart, 100 issues, touch scroll on both axes: longest frame (${frames.length} frames)`, samples: frames.length ? [Math.max(...frames)] : [], fmt: ms, limit: FRAME_BUDGET_MS, budget: `≤ ${FRAME_BUDGET_MS} ms` });
     const sorted = [...frames].sort((a, b) => a - b);
-    figures.push({ what: 'P7 chart, 100 issues, touch scroll: 95th-percentile frame', samples: sorted.length ? [sorted[Math.floor(sorted.length * 0.95)]] : [], fmt: ms, budget: 'reported' });
+    figures.push({ what: `P7 chart, 100 issues, touch scroll on both axes: 95th-percentile frame (${frames.length} frames)`, samples: sorted.length ? [sorted[Math.floor(sorted.length * 0.95)]] : [], fmt: ms, limit: FRAME_P95_BUDGET_MS, budget: `≤ ${FRAME_P95_BUDGET_MS} ms` });
+    figures.push({ what: 'P7 chart, 100 issues, touch scroll: longest frame', samples: frames.length ? [Math.max(...frames)] : [], fmt: ms, budget: 'reported' });
     figures.push({ what: 'P7 chart after the scroll: header, pick row and issue column off the body (px; 9999: it did not scroll)', samples: scroll ? [scroll.offStep] : [], fmt: (n) => String(n), limit: 0, budget: '0' });
     const slack = Math.max(2, Math.floor(CYCLES / 20));
     const c = await cycles(browser, server.url);

@@ -19,8 +19,7 @@ export function bootPage(kind: 'default' | 'p5'): void {
 }
 
 /** Runs `start` once the boot's home data is in, or when the wait is over; at once when none was asked for. */
-export function startAfterHomeData(start: () => void): void {
-  const reply = earlyHomeReply();
+export function startAfterHomeData(start: () => void, reply: Promise<unknown> | null = earlyHomeReply()): void {
   if (!reply) {
     start();
     return;
