@@ -77,23 +77,13 @@ function svgEl<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<strin
   return el;
 }
 
-/** One pictogram, decorative: the control that holds it carries the words. */
+/** One pictogram, decorative: the control that holds it carries the words. Its strokes and fills are the style sheet's. */
 export function icon(name: IconName, cls = ''): SVGSVGElement {
-  const svg = svgEl('svg', {
-    class: ('x-icon ' + cls).trim(),
-    viewBox: '0 0 24 24',
-    fill: 'none',
-    stroke: 'currentColor',
-    'stroke-width': '1.8',
-    'stroke-linecap': 'round',
-    'stroke-linejoin': 'round',
-    'aria-hidden': 'true',
-    focusable: 'false',
-  });
+  const svg = svgEl('svg', { class: ('x-icon ' + cls).trim(), viewBox: '0 0 24 24', 'aria-hidden': 'true', focusable: 'false' });
   for (const d of GLYPHS[name] as readonly string[]) {
     const mark = d[0];
-    if (mark === '~') svg.append(svgEl('path', { d: d.slice(1), class: 'x-icon-tint', fill: 'currentColor', stroke: 'none', opacity: '.2' }));
-    else if (mark === '*') svg.append(svgEl('path', { d: d.slice(1), fill: 'currentColor', stroke: 'none' }));
+    if (mark === '~') svg.append(svgEl('path', { d: d.slice(1), class: 'x-icon-tint' }));
+    else if (mark === '*') svg.append(svgEl('path', { d: d.slice(1), class: 'x-icon-solid' }));
     else svg.append(svgEl('path', { d }));
   }
   return svg;

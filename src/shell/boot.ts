@@ -14,8 +14,9 @@ export const HOME_DATA_WAIT_MS = 300;
 
 export function bootPage(kind: 'default' | 'p5'): void {
   window.ConfigOBJ = buildConfig(kind);
-  bridge();
   askHomeDataEarly();
+  // In the same task as the request, so a shell's ready event cannot come in between.
+  bridge();
 }
 
 /** Runs `start` once the boot's home data is in, or when the wait is over; at once when none was asked for. */
