@@ -131,11 +131,14 @@ interface Marks {
 const MARKS_SCRIPT = `
   window.__marks = {};
   window.__marked = new Promise(function (done) {
+    var ball = null;
+    // Runs in the page's own tasks, so it stays light: the ball is looked up until it exists, then
+    // only read; only the hidden attribute among the attributes is watched.
     new MutationObserver(function () {
       var m = window.__marks;
       var vp = document.getElementById('app_viewport');
       if (vp && !vp.hidden && m.viewport === undefined) m.viewport = performance.now();
-      var ball = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
+      if (!ball || !ball.isConnected || ball.closest('.x-card[hidden]')) ball = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
       if (m.filled === undefined && ball && (ball.textContent || '').trim() !== '') {
         m.filled = performance.now();
         m.scripts = performance.getEntriesByType('resource')
@@ -143,7 +146,7 @@ const MARKS_SCRIPT = `
           .filter(function (p) { return /\\.m?js$/.test(p); });
       }
       if (m.filled !== undefined && m.viewport !== undefined) done(m);
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
   });
 `;
 

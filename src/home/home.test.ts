@@ -8,6 +8,7 @@ import { SessionGeneration } from '../shell/session';
 import { bootFrame } from '../test/harness';
 import { HomeController } from './home';
 import { HOME_SPECS } from './homeTable';
+import { prebuildHomeView, takePrebuiltHomeView } from './home.view';
 
 const NOON = '2026-06-02T12:00:00+08:00';
 
@@ -60,6 +61,23 @@ async function loaded(h: HomeController): Promise<void> {
 }
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
+
+describe('the launch card\'s view built ahead', () => {
+  const spec = (code: string) => HOME_SPECS.find((s) => s.code === code)!;
+
+  it('is taken once, by its own card on its first showing, and its carousel reports to that card', () => {
+    const parts = prebuildHomeView(spec('SSQ'));
+    expect(takePrebuiltHomeView(spec('3D'), { onAdPageChange: () => {} })).toBeNull();
+    const ssq = ctl('SSQHomeController') as unknown as HomeController;
+    const onPage = vi.spyOn(ssq as unknown as { onAdPageChange(i: number): void }, 'onAdPageChange');
+    ssq.show();
+    expect(document.getElementById(spec('SSQ').vbox)).toBe(parts.vbox);
+    expect(takePrebuiltHomeView(spec('SSQ'), { onAdPageChange: () => {} })).toBeNull();
+    parts.ads.setPages([document.createElement('div'), document.createElement('div')]);
+    parts.ads.setActive(1);
+    expect(onPage).toHaveBeenCalledWith(1);
+  });
+});
 
 describe('the 1-second tick', () => {
   it('does nothing before the card\'s first successful load', () => {

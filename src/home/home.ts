@@ -15,7 +15,7 @@ import { afterFirstHomeCard, ctl, global, withCtl, type ScreenApi } from '../she
 import { getAddGoBackNum, type HomeCardOwner } from '../shell/navigator';
 import { adItem, adTypes, getLinkCls, isHttpAddress } from './ads';
 import { asSent, ballTexts, getBetNumStr } from './balls';
-import { adItemEl, adPageEl, buildHomeView, LOADING, planPageEl, renderPool, renderStatus, type HomeView } from './home.view';
+import { adItemEl, adPageEl, buildHomeView, LOADING, planPageEl, renderPool, renderStatus, takePrebuiltHomeView, type HomeView } from './home.view';
 import type { HomeCardSpec, KillMember, TileMember } from './homeTable';
 import { badgeChange, planPages, sameIssue } from './plans';
 import { isRec, statusLine, threadCount, usableInfo, type HomeInfo, type Rec } from './status';
@@ -80,7 +80,8 @@ export class HomeController extends ScreenController implements HomeCardOwner {
     if (this.parts) return this.parts;
     const card = this.card();
     if (!card) return null;
-    const parts = buildHomeView(this.spec, { onAdPageChange: (i) => this.onAdPageChange(i) });
+    const hooks = { onAdPageChange: (i: number) => this.onAdPageChange(i) };
+    const parts = takePrebuiltHomeView(this.spec, hooks) ?? buildHomeView(this.spec, hooks);
     this.parts = parts;
     card.replaceChildren(parts.root);
     this.pull = attachPullRefresh(parts.vbox, { kind: 'container', id: this.spec.prefix + '_pullrefresh', onRefresh: () => this.getData() });

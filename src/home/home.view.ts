@@ -181,6 +181,27 @@ export function buildHomeView(spec: HomeCardSpec, hooks: ViewHooks): HomeView {
   return { root, vbox, title: top.title, account: top.account, menuButtons: types.buttons, ads, prePlans: pre.carousel, curPlans: cur.carousel };
 }
 
+let prebuilt: { spec: HomeCardSpec; parts: HomeView; hooks: { owner: ViewHooks | null } } | null = null;
+
+/**
+ * Builds the launch card's view ahead, detached, while the launch waits for its home data (it is
+ * only DOM from the card's table); the card takes it on its first showing instead of building it.
+ */
+export function prebuildHomeView(spec: HomeCardSpec): HomeView {
+  const hooks: { owner: ViewHooks | null } = { owner: null };
+  prebuilt = { spec, hooks, parts: buildHomeView(spec, { onAdPageChange: (i) => hooks.owner?.onAdPageChange(i) }) };
+  return prebuilt.parts;
+}
+
+/** The view built ahead for this card, once, with its hooks now going to `owner`; null when there is none. */
+export function takePrebuiltHomeView(spec: HomeCardSpec, owner: ViewHooks): HomeView | null {
+  const p = prebuilt;
+  if (!p || p.spec !== spec) return null;
+  prebuilt = null;
+  p.hooks.owner = owner;
+  return p.parts;
+}
+
 /** Writes the status line whole: the issue piece, then the time piece in the colour of the state. */
 export function renderStatus(el: HTMLElement | null, line: StatusLine | null): void {
   if (!el) return;
