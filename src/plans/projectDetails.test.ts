@@ -3,6 +3,7 @@ import { bootAccount, byIdIn, click, useStand, until, type AccountFrame, type Lo
 import { ctl, register } from '../shell/registry';
 import { clearAllGoBackNum, getAddGoBackNum } from '../shell/navigator';
 import { CANCEL_FAILED, LOAD_FAILED, ProjectDetailsController } from './projectDetails';
+import { pullDown } from '../test/touch';
 
 let stand: Stand;
 let f: AccountFrame;
@@ -149,15 +150,7 @@ describe('loading a plan', () => {
     await load(SSQ_SAVED);
     await until(() => expect(byIdIn('ProjectDetails_refreshBar')!.hidden).toBe(true));
     const content = byIdIn('projectDetails_contentBox')!;
-    const touch = (type: string, y: number) => {
-      const ev = new Event(type, { bubbles: true, cancelable: true });
-      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] });
-      Object.defineProperty(ev, 'changedTouches', { value: [{ clientX: 0, clientY: y }] });
-      content.dispatchEvent(ev);
-    };
-    touch('touchstart', 0);
-    touch('touchmove', 200);
-    touch('touchend', 200);
+    pullDown(content, 200);
     const pull = block('pullrefresh');
     expect(pull.dataset.state).toBe('loading');
     expect(byIdIn('ProjectDetails_refreshBar')!.hidden).toBe(true);

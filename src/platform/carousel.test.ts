@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCarousel } from './carousel';
 import { h } from './dom';
+import { touch } from '../test/touch';
 
 function swipe(target: EventTarget, dx: number, dy = 0): void {
-  const fire = (type: string, x: number, y: number) => {
-    const ev = new Event(type, { bubbles: true, cancelable: true });
-    const pts = [{ clientX: x, clientY: y }];
-    Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : pts });
-    Object.defineProperty(ev, 'changedTouches', { value: pts });
-    target.dispatchEvent(ev);
-  };
-  fire('touchstart', 200, 100);
-  fire('touchmove', 200 + dx / 2, 100 + dy / 2);
-  fire('touchmove', 200 + dx, 100 + dy);
-  fire('touchend', 200 + dx, 100 + dy);
+  touch(target, 'touchstart', 100, 200);
+  touch(target, 'touchmove', 100 + dy / 2, 200 + dx / 2);
+  touch(target, 'touchmove', 100 + dy, 200 + dx);
+  touch(target, 'touchend', 100 + dy, 200 + dx);
 }
 
 const pages = (n: number) => Array.from({ length: n }, (_, i) => h('div', { id: 'page' + i }));

@@ -3,6 +3,7 @@ import { createList, LoadSequence, Pager } from './list';
 import { defineModel, RecordStore } from './store';
 import { PULL_TEXT } from './pullrefresh';
 import { h } from './dom';
+import { touch } from '../test/touch';
 
 // jsdom lacks CSS.escape, which the delegated tap uses.
 if (typeof globalThis.CSS?.escape !== 'function') {
@@ -18,14 +19,6 @@ const Rows = defineModel<Row>('Test.model.Rows', [
   { name: 'id', kind: 'text' },
   { name: 'name', kind: 'text' },
 ]);
-
-function touch(target: EventTarget, type: 'touchstart' | 'touchmove' | 'touchend', y: number): void {
-  const ev = new Event(type, { bubbles: true, cancelable: true });
-  const pts = [{ clientX: 0, clientY: y }];
-  Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : pts });
-  Object.defineProperty(ev, 'changedTouches', { value: pts });
-  target.dispatchEvent(ev);
-}
 
 function layout(el: HTMLElement, scrollTop: number, clientHeight: number, scrollHeight: number): void {
   Object.defineProperty(el, 'clientHeight', { value: clientHeight, configurable: true });

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachPullRefresh, formatUpdated, PULL_DISTANCE, PULL_TEXT, type PullKind } from './pullrefresh';
 import { h } from './dom';
-
-function touch(target: EventTarget, type: 'touchstart' | 'touchmove' | 'touchend', y: number): Event {
-  const ev = new Event(type, { bubbles: true, cancelable: true });
-  const pts = [{ clientX: 0, clientY: y }];
-  Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : pts });
-  Object.defineProperty(ev, 'changedTouches', { value: pts });
-  target.dispatchEvent(ev);
-  return ev;
-}
+import { touch } from '../test/touch';
 
 // The bar opens at half the finger's travel.
 const FAR = PULL_DISTANCE * 2 + 20;

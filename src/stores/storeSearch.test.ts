@@ -5,6 +5,7 @@ import { newBetData, type BetData } from './betData';
 import { CHANGE_SEARCH, SEARCH, SEARCH_PATH, StoreSearchController } from './storeSearch';
 import { HISTORY_KEY } from './storeSearchHistory';
 import { CHANGE_SELECT, StoreSelectController } from './storeSelect';
+import { pullDown } from '../test/touch';
 
 let stand: Stand;
 let f: AccountFrame;
@@ -202,16 +203,7 @@ describe('the store search', () => {
     search.setData(record());
     await find('站');
     const scroller = el('mylist').querySelector<HTMLElement>('.x-list-scroller')!;
-    const touch = (type: string, y: number) => {
-      const ev = new Event(type, { bubbles: true, cancelable: true });
-      const pts = [{ clientX: 0, clientY: y }];
-      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : pts });
-      Object.defineProperty(ev, 'changedTouches', { value: pts });
-      scroller.dispatchEvent(ev);
-    };
-    touch('touchstart', 0);
-    touch('touchmove', 300);
-    touch('touchend', 300);
+    pullDown(scroller);
     expect(byIdIn(P + '_pullrefresh')!.dataset.state).toBe('loading');
     await until(async () => expect((await searches()).length).toBe(2));
     await until(() => expect(byIdIn(P + '_pullrefresh')!.dataset.state).toBe('idle'));

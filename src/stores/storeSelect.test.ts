@@ -5,6 +5,7 @@ import { newBetData, type BetData } from './betData';
 import { StoreCityController } from './storeCity';
 import { CHANGE_SEARCH, SEARCH, StoreSearchController } from './storeSearch';
 import { CHANGE_SELECT, GRAB_PATH, MY_STORE_PATH, NEAR_PATH, PROVINCE_PATH, SELECT, StoreSelectController } from './storeSelect';
+import { pullDown } from '../test/touch';
 
 let stand: Stand;
 let f: AccountFrame;
@@ -83,20 +84,6 @@ async function open(c: StoreSelectController, b: BetData, prefix = P): Promise<v
 
 function wheel(el: HTMLElement): void {
   el.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
-}
-
-function touch(target: EventTarget, type: string, y: number): void {
-  const ev = new Event(type, { bubbles: true, cancelable: true });
-  const pts = [{ clientX: 0, clientY: y }];
-  Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : pts });
-  Object.defineProperty(ev, 'changedTouches', { value: pts });
-  target.dispatchEvent(ev);
-}
-
-function pullDown(el: HTMLElement): void {
-  touch(el, 'touchstart', 0);
-  touch(el, 'touchmove', 300);
-  touch(el, 'touchend', 300);
 }
 
 describe('the store choice without a position', () => {

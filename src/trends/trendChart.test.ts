@@ -5,6 +5,7 @@ import { ctl, register } from '../shell/registry';
 import { controllers } from './chunk';
 import type { TrendChartScreen } from './trendChart';
 import type { BetForecastListScreen } from './forecast';
+import { pullDown } from '../test/touch';
 
 let stand: Stand;
 useStand((s) => (stand = s));
@@ -131,26 +132,13 @@ describe('the container chart', () => {
   });
 });
 
-function pull(scroller: Element): void {
-  const touch = (type: string, y: number) => {
-    const ev = new Event(type, { bubbles: true, cancelable: true });
-    const pts = [{ clientX: 0, clientY: y }];
-    Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : pts });
-    Object.defineProperty(ev, 'changedTouches', { value: pts });
-    scroller.dispatchEvent(ev);
-  };
-  touch('touchstart', 0);
-  touch('touchmove', 300);
-  touch('touchend', 300);
-}
-
 describe('the kill list', () => {
   it('a pull reloads the same type without a mask and without a page view', async () => {
     ctl('KillNumMainController')!.show(true, 'P7', 'n1');
     await until(() => expect(byIdIn('KillNum_mylist')?.querySelectorAll('.killRow').length).toBe(10));
     expect(byIdIn('KillNum_mytitle')?.querySelector('.killTitleText')?.textContent).toBe('第一位杀号');
     const views = pageViews.length;
-    pull(byIdIn('KillNum_mylist')!.querySelector('.x-list-scroller')!);
+    pullDown(byIdIn('KillNum_mylist')!.querySelector('.x-list-scroller')!);
     expect(isMasked(byIdIn('trend_killnum'))).toBe(false);
     await until(async () => expect((await stand.log('mc.lottery.shahao.getkillnum')).length).toBe(2));
     const [first, second] = await stand.log('mc.lottery.shahao.getkillnum');
