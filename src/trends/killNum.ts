@@ -11,7 +11,8 @@ import { screenFrame } from '../platform/viewport';
 import { callMethod, httpFailed, isOk } from '../shell/api';
 import { ctl } from '../shell/registry';
 import { expertImage } from './expertImage';
-import { chartSpec, killType, menuEntries, shortIssue, BALL_ITEMS, P7_ITEMS } from './trendRules';
+import { chartSpec, killType, shortIssue, BALL_ITEMS, P7_ITEMS } from './trendRules';
+import { openMenuEntry, setTypeMenuOpen, typeMenuItems } from './typeMenu';
 
 export const GET_KILL = 'mc.lottery.shahao.getkillnum';
 export const KILL_COUNT = '20';
@@ -168,14 +169,7 @@ export class KillNumScreen extends ScreenController {
     const p7 = this.LotteryType === 'P7';
     const menu = this.el('type_select');
     if (!menu) return;
-    replaceChildren(menu, [
-      h('span', { cls: 'trendMenuPointer' }),
-      ...menuEntries(this.LotteryType).map((e) => {
-        const item = h('div', { id: 'KillNum_' + e.item, cls: 'trendMenuItem', text: e.text, attrs: { 'data-item': e.item, 'data-type': e.type, role: 'button' } });
-        item.hidden = !e.shown;
-        return item;
-      }),
-    ]);
+    replaceChildren(menu, typeMenuItems(this.LotteryType, 'KillNum_', null));
     this.hiddenP7(!p7);
     this.hidenRedBlue(p7);
   }
@@ -200,19 +194,16 @@ export class KillNumScreen extends ScreenController {
     for (const item of Array.from(menu.querySelectorAll<HTMLElement>('.trendMenuItem'))) {
       toggleClass(item, 'selected', !!own && item.dataset.item === own.item);
     }
-    showEl(menu);
-    toggleClass(this.el('topIcon'), 'up', true);
+    setTypeMenuOpen(menu, this.el('topIcon'), true);
   }
 
   hideTypeSelect(): void {
-    showEl(this.el('type_select'), false);
-    toggleClass(this.el('topIcon'), 'up', false);
+    setTypeMenuOpen(this.el('type_select'), this.el('topIcon'), false);
   }
 
   private menuTap(item: string, type: string): void {
     this.hideTypeSelect();
-    if (item === 'trendchart') this.host.switchShow('trendChart', this.LotteryType, '', true);
-    else if (type) this.host.switchShow('killnum', this.LotteryType, type, true);
+    openMenuEntry(this.host, this.LotteryType, item, type);
   }
 
   // ---- the rows ----

@@ -16,7 +16,8 @@ import {
   ballCheck, ballLine, ballPick, DANZHU, DIGIT_SHORT, digitPick, digitWagerEntry, digitZhushu, evlabc, listOf, positionLists,
   SALE_PAUSED, showNumTxtOf, toggleIn, twoDigit,
 } from './pickEngine';
-import { CHART_KINDS, chartSpec, menuEntries, saleEndPassed, shortIssue, type ChartKind, type ChartSpec } from './trendRules';
+import { CHART_KINDS, chartSpec, saleEndPassed, shortIssue, type ChartKind, type ChartSpec } from './trendRules';
+import { openMenuEntry, setTypeMenuOpen, typeMenuItems } from './typeMenu';
 import type { WagerEntry } from '../shell/picks';
 
 export const GET_TREND = 'mc.data.chart.GetTrend';
@@ -249,19 +250,7 @@ export class TrendChartScreen extends ScreenController {
   private setMenu(spec: ChartSpec): void {
     const menu = this.el('type_select');
     if (!menu) return;
-    replaceChildren(menu, [
-      h('span', { cls: 'trendMenuPointer' }),
-      ...menuEntries(spec.code).map((e) => {
-        const item = h('div', {
-          id: 'trendchart_' + e.item,
-          cls: 'trendMenuItem' + (e.item === 'trendchart' ? ' selected' : ''),
-          text: e.text,
-          attrs: { 'data-item': e.item, 'data-type': e.type, role: 'button' },
-        });
-        item.hidden = !e.shown;
-        return item;
-      }),
-    ]);
+    replaceChildren(menu, typeMenuItems(spec.code, 'trendchart_', 'trendchart'));
   }
 
   toggleTypeSelect(): void {
@@ -270,20 +259,16 @@ export class TrendChartScreen extends ScreenController {
   }
 
   showTypeSelect(): void {
-    showEl(this.el('type_select'));
-    toggleClass(this.el('topIcon'), 'up', true);
+    setTypeMenuOpen(this.el('type_select'), this.el('topIcon'), true);
   }
 
   hideTypeSelect(): void {
-    showEl(this.el('type_select'), false);
-    toggleClass(this.el('topIcon'), 'up', false);
+    setTypeMenuOpen(this.el('type_select'), this.el('topIcon'), false);
   }
 
   private menuTap(item: string, type: string): void {
     this.hideTypeSelect();
-    const code = this.LotteryType;
-    if (item === 'trendchart') this.host.switchShow?.('trendChart', code, '', true);
-    else if (type) this.host.switchShow?.('killnum', code, type, true);
+    openMenuEntry(this.host, this.LotteryType, item, type);
   }
 
   // ---- the zone tabs ----
