@@ -260,17 +260,37 @@ interface Scenario {
   cycle(page: Page): Promise<void>;
 }
 
-const SCENARIOS: Scenario[] = [
-  {
-    name: 'login screen (tap the account entry, back key)',
+/** A screen opened by a tap on the home card and left by the back key; `ready` marks it drawn. */
+function tapAndBack(name: string, tap: string, screen: string, ready = screen): Scenario {
+  return {
+    name,
     async cycle(page) {
-      await page.locator(ACCOUNT_ENTRY).tap();
-      await shown(page, '#user_login');
+      await page.locator(tap).tap();
+      await shown(page, ready);
       await backKey(page);
-      await gone(page, '#user_login');
+      await gone(page, screen);
       await shown(page, HOME);
     },
-  },
+  };
+}
+
+/** A screen opened by the address's hash and left by the back key, then the browser's own back. */
+function routeAndBack(name: string, hash: string, screen: string, ready = screen): Scenario {
+  return {
+    name,
+    async cycle(page) {
+      await route(page, hash);
+      await shown(page, ready);
+      await backKey(page);
+      await gone(page, screen);
+      await shown(page, HOME);
+      await browserBack(page);
+    },
+  };
+}
+
+const SCENARIOS: Scenario[] = [
+  tapAndBack('login screen (tap the account entry, back key)', ACCOUNT_ENTRY, '#user_login'),
   {
     name: 'registration (account entry, tap 免费注册, back key twice)',
     async cycle(page) {
@@ -286,38 +306,9 @@ const SCENARIOS: Scenario[] = [
       await shown(page, HOME);
     },
   },
-  {
-    name: 'picking page (tap the bet bar, back key)',
-    async cycle(page) {
-      await page.locator('#P5Home_gotoP5Page').tap();
-      await shown(page, '#p5_p5page');
-      await backKey(page);
-      await gone(page, '#p5_p5page');
-      await shown(page, HOME);
-    },
-  },
-  {
-    name: 'legal page (route #help/falvshengming, back key, browser back)',
-    async cycle(page) {
-      await route(page, 'help/falvshengming');
-      await shown(page, '#user_helppage .helpLegalSubtitle');
-      await backKey(page);
-      await gone(page, '#user_helppage');
-      await shown(page, HOME);
-      await browserBack(page);
-    },
-  },
-  {
-    name: 'feedback (route #feed, back key, browser back)',
-    async cycle(page) {
-      await route(page, 'feed');
-      await shown(page, '#user_feedback');
-      await backKey(page);
-      await gone(page, '#user_feedback');
-      await shown(page, HOME);
-      await browserBack(page);
-    },
-  },
+  tapAndBack('picking page (tap the bet bar, back key)', '#P5Home_gotoP5Page', '#p5_p5page'),
+  routeAndBack('legal page (route #help/falvshengming, back key, browser back)', 'help/falvshengming', '#user_helppage', '#user_helppage .helpLegalSubtitle'),
+  routeAndBack('feedback (route #feed, back key, browser back)', 'feed', '#user_feedback'),
   {
     name: 'draw history and detail (tile 开奖结果, a row, back key twice)',
     async cycle(page) {
@@ -332,27 +323,8 @@ const SCENARIOS: Scenario[] = [
       await shown(page, HOME);
     },
   },
-  {
-    name: 'store list (tap 彩店排行, back key)',
-    async cycle(page) {
-      await page.locator('#P5Home_gotoLotteryStoreList').tap();
-      await shown(page, '#LotteryStoreList_mylist .x-list-item >> nth=19');
-      await backKey(page);
-      await gone(page, '#store_lotterystorelist');
-      await shown(page, HOME);
-    },
-  },
-  {
-    name: 'store details (route #lotterystore/101/1, back key, browser back)',
-    async cycle(page) {
-      await route(page, 'lotterystore/101/1');
-      await shown(page, '#LotteryStoreDetails_bottom_btn');
-      await backKey(page);
-      await gone(page, '#store_lotterystoredetails');
-      await shown(page, HOME);
-      await browserBack(page);
-    },
-  },
+  tapAndBack('store list (tap 彩店排行, back key)', '#P5Home_gotoLotteryStoreList', '#store_lotterystorelist', '#LotteryStoreList_mylist .x-list-item >> nth=19'),
+  routeAndBack('store details (route #lotterystore/101/1, back key, browser back)', 'lotterystore/101/1', '#store_lotterystoredetails', '#LotteryStoreDetails_bottom_btn'),
 ];
 
 interface CycleResult {
