@@ -3,12 +3,13 @@
 // listeners over open/close cycles driven as a player drives them. Exits 1 when a figure misses its
 // budget or a mark is never reached.
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildProduction, startStandInProcess } from '../scripts/production';
+import { BareBrowser } from './bare';
 import { chartFigures } from './charts';
 import type { Suite } from './suite';
 
@@ -123,6 +124,10 @@ interface Marks {
   filled: number;
   /** Paths of the scripts fully loaded when the first home card was filled. */
   scripts: string[];
+  /** Path and query of the page's home-data request, when it sent one, and when it left and was answered. */
+  home?: string;
+  sent?: number;
+  answered?: number;
 }
 
 // Marks are taken in the page, from its navigation start, so they hold no driver time; `__marked`
@@ -141,41 +146,24 @@ const MARKS_SCRIPT = `
       if (!ball || !ball.isConnected || ball.closest('.x-card[hidden]')) ball = document.querySelector('#app_viewport .x-card:not([hidden]) [id$="_ballnum0"]');
       if (m.filled === undefined && ball && (ball.textContent || '').trim() !== '') {
         m.filled = performance.now();
-        m.scripts = performance.getEntriesByType('resource')
-          .map(function (e) { return new URL(e.name).pathname; })
-          .filter(function (p) { return /\\.m?js$/.test(p); });
+        var loads = performance.getEntriesByType('resource');
+        m.scripts = loads.map(function (e) { return new URL(e.name).pathname; }).filter(function (p) { return /\\.m?js$/.test(p); });
+        var home = loads.filter(function (e) { var u = new URL(e.name); return u.pathname === '/I/' && u.searchParams.get('method') === '${HOME_DATA}'; })[0];
+        if (home) {
+          var u = new URL(home.name);
+          m.home = u.pathname + u.search;
+          m.sent = home.startTime;
+          m.answered = home.responseEnd;
+        }
       }
       if (m.filled !== undefined && m.viewport !== undefined) done(m);
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
   });
 `;
 
-/** One launch of the page at `pageUrl` in a fresh context; `onHomeData` sees the address of its home-data request. */
-async function launchOnce(browser: Browser, pageUrl: string, onHomeData?: (address: string) => void): Promise<Marks | null> {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(MARKS_SCRIPT);
-    if (onHomeData) {
-      page.on('request', (r) => {
-        const u = new URL(r.url());
-        if (u.pathname === '/I/' && u.searchParams.get('method') === HOME_DATA) onHomeData(u.pathname + u.search);
-      });
-    }
-    await page.goto(pageUrl);
-    // Awaited straight over the protocol: a driver's wait would compile its own helper script in the
-    // page, on the main thread, in the middle of the launch it measures.
-    const marked = cdp.send('Runtime.evaluate', { expression: 'window.__marked', awaitPromise: true, returnByValue: true });
-    let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), MARK_TIMEOUT_MS)));
-    const marks = await Promise.race([marked.then((r) => r.result.value as Marks, () => null), late]);
-    clearTimeout(timer);
-    return marks;
-  } finally {
-    await context.close();
-  }
+/** One launch of the page at `pageUrl` in a fresh context, timed in the page from its navigation start. */
+function launchOnce(bare: BareBrowser, pageUrl: string): Promise<Marks | null> {
+  return bare.launch<Marks>(pageUrl, { width: PHONE.viewport.width, height: PHONE.viewport.height, userAgent: PHONE.userAgent }, CPU_SLOWDOWN, MARKS_SCRIPT, 'window.__marked', MARK_TIMEOUT_MS);
 }
 
 // ---- open/close cycles ----
@@ -398,22 +386,27 @@ async function measure(dir: string, url: string): Promise<boolean> {
   const all = pageScripts(dir, 'index.html');
   const jsTotal = all.reduce((n, f) => n + gz(f), 0);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const bare = await BareBrowser.start();
+  const launches: (Marks | null)[] = [];
+  const minimal: (Marks | null)[] = [];
   try {
     // One launch first, unmeasured, so the stand-in's own first-request costs do not count; it also
     // gives the home-data request the minimal page sends.
-    let homeData = '';
-    await launchOnce(browser, url + '/index.html', (address) => (homeData ||= address));
+    const homeData = (await launchOnce(bare, url + '/index.html'))?.home;
     if (!homeData) throw new Error('the app sent no home-data request');
     const minimalPage = url + '/minimal/?home=' + encodeURIComponent(homeData);
-    await launchOnce(browser, minimalPage);
-    const launches: (Marks | null)[] = [];
-    const minimal: (Marks | null)[] = [];
+    await launchOnce(bare, minimalPage);
     // Alternately, so both see the same machine.
     for (let i = 0; i < RUNS; i++) {
-      launches.push(await launchOnce(browser, url + '/index.html'));
-      minimal.push(await launchOnce(browser, minimalPage));
+      launches.push(await launchOnce(bare, url + '/index.html'));
+      minimal.push(await launchOnce(bare, minimalPage));
     }
+  } finally {
+    await bare.close();
+  }
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
     const reached = launches.filter((m): m is Marks => m !== null);
     const minimalReached = minimal.filter((m): m is Marks => m !== null);
     const missedRuns = RUNS - reached.length;
@@ -424,6 +417,12 @@ async function measure(dir: string, url: string): Promise<boolean> {
     figure(`Launch to app_viewport shown, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.viewport), (n) => Math.round(n) + ' ms');
     figure(`Launch to a filled home card, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.filled), (n) => Math.round(n) + ' ms', BUDGET.launchMs, `≤ ${BUDGET.launchMs} ms`);
     figure(`The same launch of a minimal page (one request, one ball), ${CPU_SLOWDOWN}x CPU (${minimalReached.length} of ${RUNS})`, minimalReached.map((m) => m.filled), (n) => Math.round(n) + ' ms');
+    const ms = (n: number) => Math.round(n) + ' ms';
+    const at = (xs: Marks[], key: 'sent' | 'answered') => xs.flatMap((m) => (m[key] === undefined ? [] : [m[key]!]));
+    for (const [who, xs] of [['app', reached], ['minimal page', minimalReached]] as const) {
+      figure(`  its home-data request sent (${who})`, at(xs, 'sent'), ms);
+      figure(`  its home-data request answered (${who})`, at(xs, 'answered'), ms);
+    }
     const ratio = reached.length && minimalReached.length ? [spread(reached.map((m) => m.filled)).median / spread(minimalReached.map((m) => m.filled)).median] : [];
     figure('  app median / minimal page median', ratio, (n) => n.toFixed(2) + 'x', BUDGET.minimalRatio, `≤ ${BUDGET.minimalRatio}x`);
     if (missedRuns > 0 || minimalReached.length < RUNS) {
