@@ -20,6 +20,22 @@ test.beforeEach(async ({ page, standin }) => {
 
 const chart = (page: Page, part: string) => page.locator('#SSQTrendChart_' + part);
 
+/**
+ * Discs of the chart's body that leave their 24-px cell: not 24 px wide, or off the row's grid by more
+ * than the text's own sub-pixel drift, which the header's text shares (up to 2 px across 70 cells; a
+ * place too many or too few is 8 px).
+ */
+function discsOffTheirCells(page: Page): Promise<string[]> {
+  return chart(page, 'redTableRight_con').evaluate((con) =>
+    [...con.querySelectorAll<HTMLElement>('.trendBall')].flatMap((b) => {
+      const box = b.getBoundingClientRect();
+      const left = box.left - b.closest('.trendRow')!.getBoundingClientRect().left;
+      const off = Math.abs(left - Math.round(left / 24) * 24);
+      return off > 3 || Math.abs(box.width - 24) > 0.5 ? [`${b.textContent} at ${left.toFixed(1)}, ${box.width.toFixed(1)} wide`] : [];
+    }),
+  );
+}
+
 async function openSSQChart(page: Page): Promise<void> {
   await expect(page.locator('#SSQHome_prelotteryno')).not.toHaveText('');
   await page.locator('#SSQHome_gotoTrendChart').tap();
@@ -40,6 +56,7 @@ test('SSQ chart: 50 issues, the last at the lower edge, draws as discs, scrollin
   // The last row's discs are the last draw's red numbers.
   const lastRow = chart(page, 'redTableRight_con').locator('.trendRow').nth(49).locator('.trendBall');
   await expect(lastRow).toHaveText(ssq.lastDrawn.result.split('|')[0].split(','));
+  expect(await discsOffTheirCells(page)).toEqual([]);
   // After a second the body stands on the last issue, the summary rows just below; the mask goes.
   await expect(page.locator('#trend_ssqtrendchart .x-loadmask')).toHaveCount(0, { timeout: 5000 });
   const body = chart(page, 'redTableRight');
@@ -321,6 +338,9 @@ test('P7 page → chart: the chart starts from the page, and the back key brings
   await page.locator('#P7Page_trend').tap();
   await expect(chart(page, 'title')).toHaveText('七星彩走势图');
   await expect(chart(page, 'segbutton')).toBeHidden();
+  // One-digit discs keep their cells as the two-digit ones do.
+  await expect(chart(page, 'redTableRight_con').locator('.trendBall')).not.toHaveCount(0);
+  expect(await discsOffTheirCells(page)).toEqual([]);
   const picks = chart(page, 'redTableBottom_con');
   await expect(picks.locator('.trendPick.on')).toHaveCount(1);
   await expect(picks.locator('.trendPick.on')).toHaveAttribute('data-g', '0');

@@ -26,6 +26,13 @@ function longCell(t: string, cls: string): HTMLElement {
   return h('span', { cls: 'trendLong ' + cls, text: t });
 }
 
+/** A drawn number's disc, padded to its cell by the number's length; any other text is boxed to the cell. */
+function ballClass(text: string, colour: BallColour): string {
+  const cls = 'trendBall ' + colour;
+  if (text.length === 1) return cls + ' one';
+  return text.length === 2 ? cls : cls + ' wide';
+}
+
 /** One row of cells as a run: misses pale text, plain values text, drawn numbers discs. */
 export function cellRun(cells: readonly unknown[], colour: BallColour, cls = 'trendRow'): HTMLElement {
   const row = h('div', { cls });
@@ -45,7 +52,7 @@ export function cellRun(cells: readonly unknown[], colour: BallColour, cls = 'tr
     }
     if (text) row.append(text);
     text = '';
-    row.append(h('span', { cls: c.kind === 'drawn' ? 'trendBall ' + colour : 'trendPlain', text: c.text }));
+    row.append(h('span', { cls: c.kind === 'drawn' ? ballClass(c.text, colour) : 'trendPlain', text: c.text }));
   }
   if (text) row.append(text);
   return row;

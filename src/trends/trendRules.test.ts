@@ -100,4 +100,13 @@ describe('a row run', () => {
     expect(parts).toEqual(['[trendBall blue:07]', '12 ', '[trendLong :1000]', '[trendPlain:3]', '[trendLong :<b>1</b>]', ' 5 ']);
     expect(row.querySelector('b')).toBeNull();
   });
+
+  it.each([
+    ['x5', 'trendBall red one'],
+    ['x07', 'trendBall red'],
+    ['x', 'trendBall red wide'],
+    ['x100', 'trendBall red wide'],
+  ])('a drawn %j is padded to its cell by its length, or boxed to it', (cell, cls) => {
+    expect((cellRun([cell], 'red').firstChild as HTMLElement).className).toBe(cls);
+  });
 });
