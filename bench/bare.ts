@@ -11,12 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-
-export interface Phone {
-  width: number;
-  height: number;
-  userAgent: string;
-}
+import { PHONE } from './phone';
 
 interface Reply {
   id?: number;
@@ -83,18 +78,18 @@ export class BareBrowser {
   }
 
   /**
-   * Opens `url` in a fresh context and returns what `expression` (a promise in the page) settles to,
-   * or null when it has not settled within `timeoutMs`.
+   * Opens `url` in a fresh context on the bench's phone and returns what `expression` (a promise in
+   * the page) settles to, or null when it has not settled within `timeoutMs`.
    */
-  async launch<T>(url: string, phone: Phone, slowdown: number, marksScript: string, expression: string, timeoutMs: number): Promise<T | null> {
+  async launch<T>(url: string, slowdown: number, marksScript: string, expression: string, timeoutMs: number): Promise<T | null> {
     const { browserContextId } = await this.send('Target.createBrowserContext', { disposeOnDetach: true });
     try {
       const { targetId } = await this.send('Target.createTarget', { url: 'about:blank', browserContextId });
       const { sessionId } = (await this.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
       const on = (method: string, params: Record<string, unknown> = {}) => this.send(method, params, sessionId);
-      await on('Emulation.setDeviceMetricsOverride', { width: phone.width, height: phone.height, deviceScaleFactor: 1, mobile: true });
-      await on('Emulation.setTouchEmulationEnabled', { enabled: true });
-      await on('Emulation.setUserAgentOverride', { userAgent: phone.userAgent });
+      await on('Emulation.setDeviceMetricsOverride', { ...PHONE.viewport, deviceScaleFactor: 1, mobile: PHONE.isMobile });
+      await on('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch });
+      await on('Emulation.setUserAgentOverride', { userAgent: PHONE.userAgent });
       await on('Emulation.setCPUThrottlingRate', { rate: slowdown });
       // The page's own events only; the marks script applies to documents of an enabled page.
       await on('Page.enable');

@@ -4,11 +4,11 @@
 
 import type { Browser, Page } from '@playwright/test';
 import { startStandInProcess } from '../scripts/production';
+import { PHONE } from './phone';
 
 const RUNS = 7;
 const DRAW_BUDGET_MS = 50;
 const FRAME_P95_BUDGET_MS = 20;
-const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10; Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' };
 
 export interface ChartFigure {
   what: string;

@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildProduction, startStandInProcess } from '../scripts/production';
 import { BareBrowser } from './bare';
 import { chartFigures } from './charts';
+import { PHONE } from './phone';
 import type { Suite } from './suite';
 
 /** Further files of measurements, one line each: `() => import('./file')`. */
@@ -32,7 +33,6 @@ const FLAT_SLACK = Math.max(2, Math.floor(CYCLES / 20));
 const HOME = '#app_p5home';
 const HOME_DATA = 'mc.home.apphome.topinfo';
 const ACCOUNT_ENTRY = '#P5Home_gotoMyAccount';
-const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 10; Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' };
 
 // ---- figures and their report ----
 
@@ -163,7 +163,7 @@ const MARKS_SCRIPT = `
 
 /** One launch of the page at `pageUrl` in a fresh context, timed in the page from its navigation start. */
 function launchOnce(bare: BareBrowser, pageUrl: string): Promise<Marks | null> {
-  return bare.launch<Marks>(pageUrl, { width: PHONE.viewport.width, height: PHONE.viewport.height, userAgent: PHONE.userAgent }, CPU_SLOWDOWN, MARKS_SCRIPT, 'window.__marked', MARK_TIMEOUT_MS);
+  return bare.launch<Marks>(pageUrl, CPU_SLOWDOWN, MARKS_SCRIPT, 'window.__marked', MARK_TIMEOUT_MS);
 }
 
 // ---- open/close cycles ----
@@ -414,10 +414,10 @@ async function measure(dir: string, url: string): Promise<boolean> {
     const firstLoadSizes = reached.map((m) => [...new Set(m.scripts)].reduce((n, p) => n + gz(p), 0));
     figure(`JavaScript of the default page, whole app (gzip, ${all.length} chunks)`, [jsTotal], kb, BUDGET.jsTotalKB * 1024, `≤ ${BUDGET.jsTotalKB} KB`);
     figure(`JavaScript loaded before the first home card is filled (gzip)`, firstLoadSizes, kb, BUDGET.jsFirstKB * 1024, `≤ ${BUDGET.jsFirstKB} KB`);
-    figure(`Launch to app_viewport shown, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.viewport), (n) => Math.round(n) + ' ms');
-    figure(`Launch to a filled home card, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.filled), (n) => Math.round(n) + ' ms', BUDGET.launchMs, `≤ ${BUDGET.launchMs} ms`);
-    figure(`The same launch of a minimal page (one request, one ball), ${CPU_SLOWDOWN}x CPU (${minimalReached.length} of ${RUNS})`, minimalReached.map((m) => m.filled), (n) => Math.round(n) + ' ms');
     const ms = (n: number) => Math.round(n) + ' ms';
+    figure(`Launch to app_viewport shown, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.viewport), ms);
+    figure(`Launch to a filled home card, ${CPU_SLOWDOWN}x CPU (${reached.length} of ${RUNS})`, reached.map((m) => m.filled), ms, BUDGET.launchMs, `≤ ${BUDGET.launchMs} ms`);
+    figure(`The same launch of a minimal page (one request, one ball), ${CPU_SLOWDOWN}x CPU (${minimalReached.length} of ${RUNS})`, minimalReached.map((m) => m.filled), ms);
     const at = (xs: Marks[], key: 'sent' | 'answered') => xs.flatMap((m) => (m[key] === undefined ? [] : [m[key]!]));
     for (const [who, xs] of [['app', reached], ['minimal page', minimalReached]] as const) {
       figure(`  its home-data request sent (${who})`, at(xs, 'sent'), ms);
